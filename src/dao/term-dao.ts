@@ -1,0 +1,103 @@
+import { Observable, Subject, type Subscription } from 'rxjs';
+import { Term } from '../entity/term';
+import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
+import {
+  insertTerm,
+  selectAllTerms,
+  selectArticleTerms,
+  selectImageTerms,
+  selectTermByWord,
+  termParams,
+  updateTerm,
+} from '../database/term-sql';
+
+const termTable = 'Term';
+
+export class TermDao {
+  constructor(
+    private readonly channel: DatabaseChannel,
+    private readonly changes: Subject<string>,
+  ) {}
+
+  private async query(sql: string, params: SqlParam[]): Promise<Term[]> {
+    const rows = (await this.channel.request({ kind: 'query', sql, params })) as Record<string, unknown>[];
+    return rows.map((r) => Term.fromRow(r));
+  }
+
+  private async run(sql: string, params: SqlParam[]): Promise<RunResult> {
+    return (await this.channel.request({ kind: 'run', sql, params })) as RunResult;
+  }
+
+  /**
+   * A new broadcast stream of the course's terms: the query runs whenever a first listener arrives and
+   * after every change of the table; once the last listener leaves, it stops following changes for good.
+   */
+  findAllTermsStream(course: string): Observable<Term[]> {
+    const lists = new Subject<Term[]>();
+    let listeners = 0;
+    let following: Subscription | null = null;
+    const requery = (): void => {
+      this.findAllTerms(course).then(
+        (list) => lists.next(list),
+        (e: unknown) => lists.error(e),
+      );
+    };
+    following = this.changes.subscribe({
+      next: (table) => {
+        if (table.toLowerCase() === termTable.toLowerCase()) requery();
+      },
+      complete: () => lists.complete(),
+    });
+    return new Observable<Term[]>((subscriber) => {
+      const inner = lists.subscribe(subscriber);
+      listeners++;
+      if (listeners === 1) requery();
+      return () => {
+        inner.unsubscribe();
+        listeners--;
+        if (listeners === 0 && following) {
+          following.unsubscribe();
+          following = null;
+        }
+      };
+    });
+  }
+
+  findAllTerms(course: string): Promise<Term[]> {
+    return this.query(selectAllTerms, [course]);
+  }
+
+  findAllArticleTerms(course: string): Promise<Term[]> {
+    return this.query(selectArticleTerms, [course]);
+  }
+
+  findAllImageTerms(course: string, picture: boolean): Promise<Term[]> {
+    return this.query(selectImageTerms, [course, picture ? 1 : 0]);
+  }
+
+  async findTermByWord(word: string): Promise<Term | null> {
+    const found = await this.query(selectTermByWord, [word]);
+    if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`);
+    return found[0] ?? null;
+  }
+
+  async insertTerm(term: Term): Promise<void> {
+    const result = await this.run(insertTerm, termParams(term.toRow()));
+    if (result.rowId !== 0) this.changes.next(termTable);
+  }
+
+  async updateTerm(term: Term): Promise<void> {
+    const result = await this.run(updateTerm, termParams(term.toRow()));
+    if (result.changes > 0) this.changes.next(termTable);
+  }
+
+  /**
+   * Inserts new words and merges known ones (see the import) as one transaction inside the engine,
+   * where one awaited round trip per statement would make a first start take many seconds.
+   */
+  async importTerms(terms: Term[]): Promise<ImportResult> {
+    const result = (await this.channel.request({ kind: 'importTerms', rows: terms.map((t) => t.toRow()) })) as ImportResult;
+    if (result.inserted + result.updated > 0) this.changes.next(termTable);
+    return result;
+  }
+}

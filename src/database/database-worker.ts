@@ -1,0 +1,67 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { databaseInUseErrorName, type DatabaseRequest, type DatabaseResponse } from './protocol';
+import { serializeError, SqliteHost } from './sqlite-host';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const lockName = 'tavolin-database';
+// A reload can briefly overlap the previous page's worker; wait that long before calling it a second tab.
+const lockWaitMs = 4000;
+
+function inUseError(): Error {
+  const e = new Error('The word database is already in use by another tab or window of this app.');
+  e.name = databaseInUseErrorName;
+  return e;
+}
+
+/** Holds the origin-wide lock for the life of this worker, so a second tab never touches the storage. */
+async function holdStorageLock(): Promise<void> {
+  if (!navigator.locks) return;
+  const signal = AbortSignal.timeout(lockWaitMs);
+  await new Promise<void>((resolve, reject) => {
+    navigator.locks
+      .request(lockName, { mode: 'exclusive', signal }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) => reject((e as Error)?.name === 'AbortError' || (e as Error)?.name === 'TimeoutError' ? inUseError() : e));
+  });
+}
+
+async function createHost(): Promise<SqliteHost> {
+  await holdStorageLock();
+  const sqlite3 = await sqlite3InitModule();
+  // A failed insert of a known word is routine during imports; keep the console for real problems.
+  sqlite3.config.warn = () => {};
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
+  try {
+    // Never let a failed start wipe the learner's scores.
+    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  } catch (e) {
+    const message = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+    if (/NoModificationAllowed|Access Handles/i.test(message)) throw inUseError();
+    throw e;
+  }
+  return new SqliteHost(sqlite3, (fileName) => new pool.OpfsSAHPoolDb(fileName.startsWith('/') ? fileName : `/${fileName}`));
+}
+
+let host: Promise<SqliteHost> | null = null;
+// Requests run strictly in arrival order, as a single connection would.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest }>) => {
+  const { id, request } = event.data;
+  queue = queue.then(async () => {
+    let response: DatabaseResponse;
+    try {
+      host ??= createHost();
+      const h = await host;
+      response = { id, ok: true, value: h.handle(request) };
+    } catch (e) {
+      if (request.kind === 'open') host = null;
+      response = { id, ok: false, error: serializeError(e) };
+    }
+    self.postMessage(response);
+  });
+};

@@ -1,0 +1,68 @@
+import type { TermRow } from '../entity/term';
+
+export type SqlParam = string | number | null;
+
+/** A schema step; plain SQL so it can cross into the worker. */
+export interface MigrationData {
+  startVersion: number;
+  endVersion: number;
+  statements: string[];
+}
+
+export type DatabaseRequest =
+  | { kind: 'open'; fileName: string; migrations: MigrationData[] }
+  | { kind: 'query'; sql: string; params: SqlParam[] }
+  | { kind: 'run'; sql: string; params: SqlParam[] }
+  | { kind: 'importTerms'; rows: TermRow[] };
+
+export interface RunResult {
+  changes: number;
+  /** 0 when the statement inserted nothing. */
+  rowId: number;
+}
+
+export interface ImportResult {
+  inserted: number;
+  updated: number;
+}
+
+export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult | ImportResult;
+
+export interface SerializedError {
+  name: string;
+  message: string;
+  resultCode?: number;
+}
+
+export type DatabaseResponse =
+  | { id: number; ok: true; value: DatabaseResponseValue }
+  | { id: number; ok: false; error: SerializedError };
+
+/** Error raised on the page for a failure inside SQLite; keeps the engine's result code. */
+export class DatabaseError extends Error {
+  constructor(
+    message: string,
+    readonly resultCode: number | undefined,
+    name = 'SQLite3Error',
+  ) {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** The one name under which the second holder of the storage is reported. */
+export const databaseInUseErrorName = 'DatabaseInUseError';
+
+export function deserializeError(error: SerializedError): Error {
+  if (error.resultCode !== undefined || error.name === 'SQLite3Error') {
+    return new DatabaseError(error.message, error.resultCode, error.name);
+  }
+  const e = new Error(error.message);
+  e.name = error.name;
+  return e;
+}
+
+/** How the page reaches the engine: a worker in the browser, the engine itself in tests. */
+export interface DatabaseChannel {
+  request(request: DatabaseRequest): Promise<DatabaseResponseValue>;
+}

@@ -1,0 +1,138 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { Term, type TermRow } from '../entity/term';
+import type { DatabaseRequest, DatabaseResponseValue, ImportResult, MigrationData, RunResult, SerializedError, SqlParam } from './protocol';
+import { createTermTable, insertTerm, schemaVersion, selectTermByWord, termParams, updateTerm } from './term-sql';
+
+export class NoMigrationError extends Error {
+  constructor(from: number) {
+    super(`No migration leads from schema version ${from} to the current version ${schemaVersion}`);
+    this.name = 'NoMigrationError';
+  }
+}
+
+/** Migrations from `from` to the current version, in order; throws when none reach it. */
+export function migrationPath(migrations: readonly MigrationData[], from: number): MigrationData[] {
+  const path = migrations.filter((m) => m.startVersion >= from).sort((a, b) => a.startVersion - b.startVersion);
+  if (path.length === 0 || path[path.length - 1].endVersion !== schemaVersion) throw new NoMigrationError(from);
+  return path;
+}
+
+/**
+ * Owns one SQLite connection and answers the page's requests. Runs inside the database worker in the
+ * browser and directly in tests, so both exercise the same statements.
+ */
+export class SqliteHost {
+  private db: Database | null = null;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly openFile: (fileName: string) => Database,
+  ) {}
+
+  handle(request: DatabaseRequest): DatabaseResponseValue {
+    switch (request.kind) {
+      case 'open':
+        this.open(request.fileName, request.migrations);
+        return null;
+      case 'query':
+        return this.query(request.sql, request.params);
+      case 'run':
+        return this.run(request.sql, request.params);
+      case 'importTerms':
+        return this.importTerms(request.rows);
+    }
+  }
+
+  private connection(): Database {
+    if (!this.db) throw new Error('The database is not open');
+    return this.db;
+  }
+
+  private open(fileName: string, migrations: MigrationData[]): void {
+    if (this.db) return;
+    const db = this.openFile(fileName);
+    try {
+      db.exec('PRAGMA foreign_keys = ON');
+      const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      if (version !== schemaVersion) {
+        db.exec('BEGIN EXCLUSIVE');
+        try {
+          if (version === 0) db.exec(createTermTable);
+          else if (version < schemaVersion) {
+            for (const migration of migrationPath(migrations, version)) {
+              for (const sql of migration.statements) db.exec(sql);
+            }
+          }
+          db.exec(`PRAGMA user_version = ${schemaVersion}`);
+          db.exec('COMMIT');
+        } catch (e) {
+          db.exec('ROLLBACK');
+          throw e;
+        }
+      }
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    this.db = db;
+  }
+
+  private query(sql: string, params: SqlParam[]): Record<string, unknown>[] {
+    const rows = this.connection().selectObjects(sql, params) as Record<string, unknown>[];
+    // Plain objects: rows cross postMessage and the engine hands out null-prototype ones.
+    return rows.map((r) => ({ ...r }));
+  }
+
+  private run(sql: string, params: SqlParam[]): RunResult {
+    const db = this.connection();
+    const before = this.sqlite3.capi.sqlite3_total_changes(db);
+    db.exec({ sql, bind: params });
+    const changes = this.sqlite3.capi.sqlite3_total_changes(db) - before;
+    const isInsert = /^\s*insert/i.test(sql);
+    return { changes, rowId: isInsert && changes > 0 ? Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)) : 0 };
+  }
+
+  /**
+   * Inserts each row, or merges it into the stored row of the same word, in one transaction: one commit
+   * instead of one per statement, and a crash mid-course leaves that course untouched.
+   */
+  private importTerms(rows: TermRow[]): ImportResult {
+    const db = this.connection();
+    const result: ImportResult = { inserted: 0, updated: 0 };
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const row of rows) {
+        try {
+          db.exec({ sql: insertTerm, bind: termParams(row) });
+          result.inserted++;
+        } catch (e) {
+          if (!(e instanceof this.sqlite3.SQLite3Error)) throw e;
+          const found = db.selectObjects(selectTermByWord, [row.word]) as Record<string, unknown>[];
+          if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`);
+          const target = found.length === 1 ? Term.fromRow(found[0]).toRow() : { ...row };
+          target.type = row.type;
+          target.picture = row.picture;
+          target.example = row.example;
+          target.translationEnglish = row.translationEnglish;
+          target.translationThai = row.translationThai;
+          target.translationUkrainian = row.translationUkrainian;
+          db.exec({ sql: updateTerm, bind: termParams(target) });
+          result.updated++;
+        }
+      }
+      db.exec('COMMIT');
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+    return result;
+  }
+}
+
+export function serializeError(e: unknown): SerializedError {
+  if (e instanceof Error) {
+    const code = (e as { resultCode?: unknown }).resultCode;
+    return { name: e.name, message: e.message, resultCode: typeof code === 'number' ? code : undefined };
+  }
+  return { name: 'Error', message: String(e) };
+}

@@ -1,0 +1,21 @@
+import { TermDao } from './dao/term-dao';
+import { AppDatabase, createAppDatabase } from './database/app-database';
+import type { DatabaseChannel } from './database/protocol';
+import { WorkerChannel } from './database/worker-channel';
+import { PreferencesService, PreferencesServiceImpl } from './service/preferences-service';
+import { TermService, TermServiceImpl } from './service/term-service';
+import { locator } from './service-registry';
+
+export { locator };
+
+export const ServiceLocator = {
+  /** The four registrations, in order; waits for nothing. */
+  init(channel: DatabaseChannel = new WorkerChannel()): void {
+    locator.registerSingleton(TermService, new TermServiceImpl());
+    const preferences = new PreferencesServiceImpl();
+    preferences.refreshLanguageCode().catch((e: unknown) => console.log(`refreshLanguageCode failed: ${String(e)}`));
+    locator.registerSingleton(PreferencesService, preferences);
+    locator.registerSingletonAsync(AppDatabase, () => createAppDatabase(channel));
+    locator.registerSingletonWithDependencies(TermDao, () => locator.get(AppDatabase).termDao, [AppDatabase]);
+  },
+};

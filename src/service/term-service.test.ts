@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Term, termId } from '../entity/term';
+import { locator } from '../service-registry';
+import { restartTestServices, startTestServices } from '../testing/services';
+import { PreferencesUtils } from '../utils/preferences';
+import { TermService } from './term-service';
+
+type Entry = Record<string, unknown>;
+
+function entry(word: string, extra: Partial<Entry> = {}): Entry {
+  return {
+    word, article: null, plural: null, translation_thai: `th-${word}`, translation_en: `en-${word}`,
+    translation_uk: `uk-${word}`, example: `Ein ${word} hier.`, type: 'noun', ...extra,
+  };
+}
+
+function files(lists: Partial<Record<'a1' | 'a2' | 'b1', unknown[]>>, images: string[] = []): Record<string, string> {
+  const out: Record<string, string> = {
+    'AssetManifest.json': JSON.stringify(Object.fromEntries(images.map((p) => [p, [p]]))),
+  };
+  for (const c of ['a1', 'a2', 'b1'] as const) out[`assets/words/words${c}.json`] = JSON.stringify({ terms: lists[c] ?? [] });
+  return out;
+}
+
+const service = () => locator.get(TermService);
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('initDatabase', () => {
+  it('imports all three courses on a first start and stores the data version last', async () => {
+    const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')], b1: [entry('Maus')] }));
+    await service().initDatabase();
+    expect(t.assets.reads).toEqual(['AssetManifest.json', 'assets/words/wordsa1.json', 'assets/words/wordsa2.json', 'assets/words/wordsb1.json']);
+    for (const [course, word] of [['a1', 'Hund'], ['a2', 'Katze'], ['b1', 'Maus']]) {
+      expect((await service().getAllTerms(course)).map((x) => x.word)).toEqual([word]);
+    }
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(11);
+  });
+
+  it.each([11, 12])('reads nothing when version %i is stored', async (version) => {
+    const t = await startTestServices(files({ a1: [entry('Hund')] }), { course_data_version: version });
+    await service().initDatabase();
+    expect(t.assets.reads).toEqual([]);
+    expect(await service().getAllTerms('a1')).toEqual([]);
+  });
+
+  it('keeps scores, course, article and plural through a refresh and replaces example and translations', async () => {
+    const t = await startTestServices(files({ a1: [entry('Hund', { article: 'der', plural: 'Hunde' })] }));
+    await service().initDatabase();
+    const [dog] = await service().getAllTerms('a1');
+    Object.assign(dog, { textStars: 5, imageStars: 0, voiceStars: 3, articleStars: 2 });
+    await service().update(dog);
+
+    // A newer version moves the word to b1 and changes its texts, article and plural.
+    t.assets.files['assets/words/wordsa1.json'] = JSON.stringify({ terms: [] });
+    t.assets.files['assets/words/wordsb1.json'] = JSON.stringify({
+      terms: [entry('Hund', { article: 'das', plural: 'Hündchen', example: 'Der Hund schläft.', translation_en: 'hound', translation_thai: 'หมา', translation_uk: 'пес', type: 'animal' })],
+    });
+    t.assets.files['AssetManifest.json'] = JSON.stringify({ 'assets/img/hund.webp': [] });
+    t.preferences.values.set('course_data_version', '10');
+    await restartTestServices(t);
+    await service().initDatabase();
+
+    const stored = await service().getAllTerms('a1');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      id: termId('Hund'), course: 'a1', article: 'der', plural: 'Hunde', textStars: 5, imageStars: 0, voiceStars: 3, articleStars: 2,
+      example: 'Der Hund schläft.', translationEnglish: 'hound', translationThai: 'หมา', translationUkrainian: 'пес', type: 'animal', picture: true,
+    });
+    expect(await service().getAllTerms('b1')).toEqual([]);
+  });
+
+  it('sets the picture flag by picture name, except for the words that never get one', async () => {
+    await startTestServices(
+      files({ a1: [entry('Arm'), entry('arm', { type: 'adjective' }), entry('fett', { type: 'adjective' }), entry('Fett'), entry('Straße'), entry('info_cover')] }, [
+        'assets/img/arm.webp', 'assets/img/fett.webp', 'assets/img/strasse.webp', 'assets/img/info_cover.webp', 'assets/img/notes.png', 'assets/words/x.webp',
+      ]),
+    );
+    expect(await service().updateImages()).toEqual(['arm', 'fett', 'strasse', 'info_cover', 'notes.png']);
+    await service().initDatabase();
+    const pictured = Object.fromEntries((await service().getAllTerms('a1')).map((x) => [x.word, x.picture]));
+    expect(pictured).toEqual({ Arm: true, arm: false, fett: true, Fett: false, Straße: true, info_cover: true });
+  });
+
+  it('turns an unreadable entry into the one blank record and goes on', async () => {
+    const bad = entry('Brot');
+    delete bad.translation_uk;
+    await startTestServices(files({ a1: [bad, entry('Haus'), 42], b1: [{ word: 'x' }] }));
+    await service().initDatabase();
+    expect((await service().getAllTerms('a1')).map((x) => x.word)).toEqual(['Haus']);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.startsWith(`${JSON.stringify(bad)} a1Error:`) && l.includes('translation_uk'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('42 a1Error:'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('{"word":"x"} b1Error:'))).toBe(true);
+    const blank = (await locator.get(TermService).getAllTerms('')) as Term[];
+    expect(blank).toHaveLength(1);
+    expect(blank[0]).toMatchObject({ id: -1, word: '', course: '', textStars: 0, articleStars: 0, article: '', plural: '' });
+  });
+
+  it('logs an example that lacks its word and imports the word anyway', async () => {
+    await startTestServices(files({ a1: [entry('Hund', { example: 'Der hund bellt.' })] }));
+    await service().initDatabase();
+    expect(log).toHaveBeenCalledWith('Wrong example (a1): Hund');
+    expect(await service().getAllTerms('a1')).toHaveLength(1);
+  });
+
+  it('gives a word listed twice to the first course and the texts of the last file', async () => {
+    await startTestServices(files({ a1: [entry('Ball')], a2: [entry('Ball', { translation_en: 'later' })] }));
+    await service().initDatabase();
+    expect(await service().getAllTerms('a2')).toEqual([]);
+    expect((await service().getAllTerms('a1'))[0].translationEnglish).toBe('later');
+  });
+
+  it.each([
+    ['a missing word file', (f: Record<string, string>) => delete f['assets/words/wordsa2.json']],
+    ['a missing manifest', (f: Record<string, string>) => delete f['AssetManifest.json']],
+    ['a file without "terms"', (f: Record<string, string>) => (f['assets/words/wordsb1.json'] = '{"words": []}')],
+    ['a file that is not JSON', (f: Record<string, string>) => (f['assets/words/wordsa1.json'] = '{')],
+  ])('fails on %s without storing the data version', async (_name, spoil) => {
+    const f = files({ a1: [entry('Hund')] });
+    spoil(f);
+    await startTestServices(f);
+    await expect(service().initDatabase()).rejects.toThrow();
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(0);
+  });
+});

@@ -1,0 +1,98 @@
+import type { Observable } from 'rxjs';
+import { TermDao } from '../dao/term-dao';
+import { Term } from '../entity/term';
+import { assetBundle } from '../platform/asset-bundle';
+import { locator } from '../service-registry';
+import { pictureName } from '../utils/picture-name';
+import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
+
+export const courseCodes = ['a1', 'a2', 'b1'] as const;
+
+/** Words whose picture name would match an unrelated picture. */
+export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett']);
+
+export abstract class TermService {
+  abstract initDatabase(): Promise<void>;
+  abstract updateImages(): Promise<string[]>;
+  abstract updateWords(pictureNames: string[], course: string): Promise<void>;
+  abstract getAllTermsStream(course: string): Observable<Term[]>;
+  abstract getAllTerms(course: string): Promise<Term[]>;
+  abstract getArticleTerms(course: string): Promise<Term[]>;
+  abstract getImageTerms(course: string): Promise<Term[]>;
+  abstract update(term: Term): Promise<void>;
+}
+
+function textForm(element: unknown): string {
+  try {
+    return JSON.stringify(element) ?? String(element);
+  } catch {
+    return String(element);
+  }
+}
+
+export class TermServiceImpl extends TermService {
+  private dao(): TermDao {
+    return locator.get(TermDao);
+  }
+
+  async initDatabase(): Promise<void> {
+    const stored = await PreferencesUtils.getCourseDataVersion();
+    if (!(courseDataVersion > stored)) return;
+    const pictureNames = await this.updateImages();
+    for (const course of courseCodes) await this.updateWords(pictureNames, course);
+    void PreferencesUtils.setCourseDataVersion();
+  }
+
+  async updateImages(): Promise<string[]> {
+    const manifest: unknown = JSON.parse(await assetBundle().loadString('AssetManifest.json'));
+    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
+      throw new Error('AssetManifest.json is not an object');
+    }
+    return Object.keys(manifest)
+      .filter((path) => path.startsWith('assets/img/'))
+      .map((path) => path.replaceAll('assets/img/', '').replaceAll('.webp', ''));
+  }
+
+  async updateWords(pictureNames: string[], course: string): Promise<void> {
+    const path = `assets/words/words${course}.json`;
+    const root: unknown = JSON.parse(await assetBundle().loadString(path));
+    const entries = (root as { terms?: unknown } | null)?.terms;
+    if (!Array.isArray(entries)) throw new Error(`${path} has no "terms" array`);
+    const names = new Set(pictureNames);
+    const terms = entries.map((element: unknown) => {
+      let term: Term;
+      try {
+        term = Term.fromJson(element, course);
+      } catch (e) {
+        console.log(`${textForm(element)} ${course}${String(e)}`);
+        term = Term.blank();
+      }
+      term.picture = names.has(pictureName(term.word));
+      if (wordsWithoutPicture.has(term.word)) term.picture = false;
+      if (!term.example.includes(term.word)) console.log(`Wrong example (${course}): ${term.word}`);
+      return term;
+    });
+    // Insert new words, merge known ones, in one transaction per course.
+    await this.dao().importTerms(terms);
+  }
+
+  getAllTermsStream(course: string): Observable<Term[]> {
+    return this.dao().findAllTermsStream(course);
+  }
+
+  getAllTerms(course: string): Promise<Term[]> {
+    return this.dao().findAllTerms(course);
+  }
+
+  getArticleTerms(course: string): Promise<Term[]> {
+    return this.dao().findAllArticleTerms(course);
+  }
+
+  getImageTerms(course: string): Promise<Term[]> {
+    return this.dao().findAllImageTerms(course, true);
+  }
+
+  update(term: Term): Promise<void> {
+    return this.dao().updateTerm(term);
+  }
+}
