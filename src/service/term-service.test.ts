@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Term, termId } from '../entity/term';
 import { locator } from '../service-registry';
 import { restartTestServices, startTestServices } from '../testing/services';
@@ -23,7 +23,7 @@ function files(lists: Partial<Record<'a1' | 'a2' | 'b1', unknown[]>>, images: st
 }
 
 const service = () => locator.get(TermService);
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -92,7 +92,7 @@ describe('initDatabase', () => {
     await startTestServices(files({ a1: [bad, entry('Haus'), 42], b1: [{ word: 'x' }] }));
     await service().initDatabase();
     expect((await service().getAllTerms('a1')).map((x) => x.word)).toEqual(['Haus']);
-    const lines = log.mock.calls.map((c) => String(c[0]));
+    const lines: string[] = log.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines.some((l) => l.startsWith(`${JSON.stringify(bad)} a1Error:`) && l.includes('translation_uk'))).toBe(true);
     expect(lines.some((l) => l.startsWith('42 a1Error:'))).toBe(true);
     expect(lines.some((l) => l.startsWith('{"word":"x"} b1Error:'))).toBe(true);

@@ -1,0 +1,74 @@
+import type { AppLocalizations } from './app-localizations';
+import { privacyTextEn } from './privacy-text-en';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly acceptAll = 'Accept all';
+  readonly appFeedback = 'App Feedback';
+  articleExerciseDeck(number: number): string {
+    return `Article exercise ${number}`;
+  }
+  readonly cancel = 'Cancel';
+  readonly cancelExercise = 'Cancel the exercise?';
+  readonly changeMotherTongue = 'Change language';
+  readonly comingSoon = 'Coming soon';
+  readonly correct = 'Correct';
+  correctTotal(count: number): string {
+    return `Correct: ${count}`;
+  }
+  readonly declineAll = 'Decline all';
+  readonly doYouLikeTheApp =
+    "If you like the app please rate it, in the app store. If there are things you don't like please give us feedback.?";
+  readonly endExercise = 'End exercise';
+  readonly enterYourFeedback = 'Please enter your feedback';
+  readonly germanNotInstalled = 'Install German';
+  readonly germanNotInstalledDescription =
+    'To use speech output, you need to install the language data.';
+  readonly germanNotInstalledInstall = 'Install';
+  germanX(level: string): string {
+    return `German ${level}`;
+  }
+  readonly giveFeedback = 'Give feedback';
+  readonly gotIt = 'Got it';
+  readonly imageExercise = 'Image exercise';
+  readonly imprint = 'Imprint';
+  readonly infoStars =
+    'In case of a correct answer, you will receive a pretzel, and in case of a wrong answer, you will lose one. The more pretzels a word has, the less frequently it will be displayed. Try to accumulate five pretzels for all the words.';
+  readonly information = 'Information';
+  readonly licenses = 'Licenses';
+  readonly no = 'No';
+  readonly noEmailAppsInstalled = 'No email app installed';
+  readonly noGiveFeedback = 'Feedback';
+  notAnsweredTotal(count: number): string {
+    return `Not answered: ${count}`;
+  }
+  readonly onlyEnglish = 'Only English';
+  readonly play = 'Play';
+  readonly privacy = 'Privacy';
+  readonly privacyText = privacyTextEn;
+  readonly publisher = 'Publisher';
+  readonly rateApp = 'Rate';
+  readonly repeatWrongs = 'Repeat wrongs';
+  readonly representedBy = 'Represented by';
+  readonly selectEmailAppToCompose = 'Select email app to compose';
+  readonly selectYourMotherTongue = 'Select the language you know the best';
+  readonly send = 'Send';
+  readonly swipeLeft = 'Swipe left for the next question.';
+  textExerciseDeck(number: number): string {
+    return `Text exercise ${number}`;
+  }
+  readonly translators = 'Translators';
+  version(version: string): string {
+    return `Version ${version}`;
+  }
+  voiceExerciseDeck(number: number): string {
+    return `Audio exercise ${number}`;
+  }
+  words(count: number): string {
+    return `${count} words`;
+  }
+  readonly wrong = 'Wrong';
+  wrongTotal(count: number): string {
+    return `Wrong: ${count}`;
+  }
+  readonly yes = 'Yes';
+}

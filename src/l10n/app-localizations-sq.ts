@@ -1,0 +1,76 @@
+import type { AppLocalizations } from './app-localizations';
+import { privacyTextSq } from './privacy-text-sq';
+
+// Informal "ti" throughout, matching the German "du".
+export class AppLocalizationsSq implements AppLocalizations {
+  readonly acceptAll = 'Prano të gjitha';
+  readonly appFeedback = 'Komente për aplikacionin';
+  articleExerciseDeck(number: number): string {
+    return `Ushtrim për nyjat ${number}`;
+  }
+  readonly cancel = 'Anulo';
+  readonly cancelExercise = 'Të ndërpritet ushtrimi?';
+  readonly changeMotherTongue = 'Ndrysho gjuhën';
+  readonly comingSoon = 'Së shpejti';
+  readonly correct = 'Saktë';
+  correctTotal(count: number): string {
+    return `Të sakta: ${count}`;
+  }
+  readonly declineAll = 'Refuzo të gjitha';
+  readonly doYouLikeTheApp =
+    'Nëse të pëlqen aplikacioni, të lutem vlerësoje në dyqanin e aplikacioneve. Nëse ka gjëra që nuk të pëlqejnë, të lutem na dërgo komentet e tua.';
+  readonly endExercise = 'Përfundo ushtrimin';
+  readonly enterYourFeedback = 'Të lutem shkruaj komentin tënd';
+  readonly germanNotInstalled = 'Instalo gjermanishten';
+  readonly germanNotInstalledDescription =
+    'Për të përdorur leximin me zë, duhet të instalosh të dhënat e gjuhës.';
+  readonly germanNotInstalledInstall = 'Instalo';
+  germanX(level: string): string {
+    return `Gjermanisht ${level}`;
+  }
+  readonly giveFeedback = 'Jep mendimin tënd';
+  readonly gotIt = 'E kuptova';
+  readonly imageExercise = 'Ushtrim me figura';
+  readonly imprint = 'Të dhënat e botuesit';
+  readonly infoStars =
+    'Për çdo përgjigje të saktë fiton një gjevrek, ndërsa për çdo përgjigje të gabuar humbet një. Sa më shumë gjevrekë të ketë një fjalë, aq më rrallë shfaqet. Përpiqu të mbledhësh pesë gjevrekë për të gjitha fjalët.';
+  readonly information = 'Informacion';
+  readonly licenses = 'Licencat';
+  readonly no = 'Jo';
+  readonly noEmailAppsInstalled = 'Nuk ka asnjë aplikacion email-i të instaluar';
+  readonly noGiveFeedback = 'Koment';
+  notAnsweredTotal(count: number): string {
+    return `Pa përgjigje: ${count}`;
+  }
+  readonly onlyEnglish = 'Vetëm në anglisht';
+  readonly play = 'Dëgjo';
+  readonly privacy = 'Privatësia';
+  readonly privacyText = privacyTextSq;
+  readonly publisher = 'Botuesi';
+  readonly rateApp = 'Vlerëso';
+  readonly repeatWrongs = 'Përsërit gabimet';
+  readonly representedBy = 'Përfaqësohet nga';
+  readonly selectEmailAppToCompose = 'Zgjidh aplikacionin e email-it';
+  readonly selectYourMotherTongue = 'Zgjidh gjuhën që njeh më mirë';
+  readonly send = 'Dërgo';
+  readonly swipeLeft = 'Rrëshqit majtas për pyetjen tjetër.';
+  textExerciseDeck(number: number): string {
+    return `Ushtrim me tekst ${number}`;
+  }
+  readonly translators = 'Përkthyesit';
+  version(version: string): string {
+    return `Versioni ${version}`;
+  }
+  voiceExerciseDeck(number: number): string {
+    return `Ushtrim dëgjimi ${number}`;
+  }
+  // "fjalë" is the same in singular and plural.
+  words(count: number): string {
+    return `${count} fjalë`;
+  }
+  readonly wrong = 'Gabim';
+  wrongTotal(count: number): string {
+    return `Të gabuara: ${count}`;
+  }
+  readonly yes = 'Po';
+}

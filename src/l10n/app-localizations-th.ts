@@ -1,0 +1,75 @@
+import type { AppLocalizations } from './app-localizations';
+import { privacyTextEn } from './privacy-text-en';
+
+export class AppLocalizationsTh implements AppLocalizations {
+  readonly acceptAll = 'ยอมรับทั้งหมด';
+  readonly appFeedback = 'ความคิดเห็นเกี่ยวกับแอป';
+  articleExerciseDeck(number: number): string {
+    return `แบบฝึกหัดคำนำหน้านาม ${number}`;
+  }
+  readonly cancel = 'ยกเลิก';
+  readonly cancelExercise = 'ต้องการยกเลิกแบบฝึกหัดหรือไม่';
+  readonly changeMotherTongue = 'เปลี่ยนภาษา';
+  readonly comingSoon = 'เร็วๆ นี้';
+  readonly correct = 'ถูกต้อง';
+  correctTotal(count: number): string {
+    return `ตอบถูก: ${count}`;
+  }
+  readonly declineAll = 'ปฏิเสธทั้งหมด';
+  readonly doYouLikeTheApp =
+    'หากคุณชอบแอปนี้ โปรดให้คะแนนในร้านค้าแอป หากมีสิ่งที่คุณไม่ชอบ โปรดส่งความคิดเห็นถึงเรา';
+  readonly endExercise = 'จบแบบฝึกหัด';
+  readonly enterYourFeedback = 'โปรดพิมพ์ความคิดเห็นของคุณ';
+  readonly germanNotInstalled = 'ติดตั้งภาษาเยอรมัน';
+  readonly germanNotInstalledDescription =
+    'หากต้องการใช้การอ่านออกเสียง คุณต้องติดตั้งข้อมูลภาษาก่อน';
+  readonly germanNotInstalledInstall = 'ติดตั้ง';
+  germanX(level: string): string {
+    return `ภาษาเยอรมัน ${level}`;
+  }
+  readonly giveFeedback = 'ส่งความคิดเห็น';
+  readonly gotIt = 'เข้าใจแล้ว';
+  readonly imageExercise = 'แบบฝึกหัดรูปภาพ';
+  readonly imprint = 'ข้อมูลผู้จัดทำ';
+  readonly infoStars =
+    'เมื่อตอบถูก คุณจะได้รับเพรทเซลหนึ่งชิ้น และเมื่อตอบผิด คุณจะเสียเพรทเซลไปหนึ่งชิ้น คำที่มีเพรทเซลมากเท่าไร ก็จะแสดงน้อยลงเท่านั้น พยายามสะสมเพรทเซลให้ครบห้าชิ้นในทุกคำ';
+  readonly information = 'ข้อมูล';
+  readonly licenses = 'สัญญาอนุญาต';
+  readonly no = 'ไม่';
+  readonly noEmailAppsInstalled = 'ไม่มีแอปอีเมลที่ติดตั้งไว้';
+  readonly noGiveFeedback = 'ความคิดเห็น';
+  notAnsweredTotal(count: number): string {
+    return `ยังไม่ได้ตอบ: ${count}`;
+  }
+  readonly onlyEnglish = 'มีเฉพาะภาษาอังกฤษ';
+  readonly play = 'เล่นเสียง';
+  readonly privacy = 'ความเป็นส่วนตัว';
+  // No Thai privacy document exists; the English one is shown.
+  readonly privacyText = privacyTextEn;
+  readonly publisher = 'ผู้เผยแพร่';
+  readonly rateApp = 'ให้คะแนน';
+  readonly repeatWrongs = 'ทบทวนข้อที่ผิด';
+  readonly representedBy = 'ผู้แทน';
+  readonly selectEmailAppToCompose = 'เลือกแอปอีเมลเพื่อเขียนข้อความ';
+  readonly selectYourMotherTongue = 'เลือกภาษาที่คุณรู้ดีที่สุด';
+  readonly send = 'ส่ง';
+  readonly swipeLeft = 'ปัดไปทางซ้ายเพื่อไปยังคำถามถัดไป';
+  textExerciseDeck(number: number): string {
+    return `แบบฝึกหัดข้อความ ${number}`;
+  }
+  readonly translators = 'ผู้แปล';
+  version(version: string): string {
+    return `เวอร์ชัน ${version}`;
+  }
+  voiceExerciseDeck(number: number): string {
+    return `แบบฝึกหัดการฟัง ${number}`;
+  }
+  words(count: number): string {
+    return `${count} คำ`;
+  }
+  readonly wrong = 'ผิด';
+  wrongTotal(count: number): string {
+    return `ตอบผิด: ${count}`;
+  }
+  readonly yes = 'ใช่';
+}

@@ -1,0 +1,92 @@
+import type { AppLocalizations } from './app-localizations';
+import { privacyTextUk } from './privacy-text-uk';
+
+/** Ukrainian noun forms after a number: 1 слово, 2–4 слова, 5–20 слів, 21 слово … */
+function wordNoun(count: number): string {
+  const lastTwo = Math.abs(count) % 100;
+  const last = lastTwo % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) {
+    return 'слів';
+  }
+  if (last === 1) {
+    return 'слово';
+  }
+  if (last >= 2 && last <= 4) {
+    return 'слова';
+  }
+  return 'слів';
+}
+
+// Informal "ти" throughout, matching the German "du"; past forms are avoided
+// where they would have to guess the reader's gender.
+export class AppLocalizationsUk implements AppLocalizations {
+  readonly acceptAll = 'Прийняти все';
+  readonly appFeedback = 'Відгук про застосунок';
+  articleExerciseDeck(number: number): string {
+    return `Вправа на артиклі ${number}`;
+  }
+  readonly cancel = 'Скасувати';
+  readonly cancelExercise = 'Перервати вправу?';
+  readonly changeMotherTongue = 'Змінити мову';
+  readonly comingSoon = 'Незабаром';
+  readonly correct = 'Правильно';
+  correctTotal(count: number): string {
+    return `Правильно: ${count}`;
+  }
+  readonly declineAll = 'Відхилити все';
+  readonly doYouLikeTheApp =
+    'Якщо тобі подобається застосунок, будь ласка, оціни його в магазині застосунків. Якщо тобі щось не подобається, будь ласка, напиши нам відгук.';
+  readonly endExercise = 'Завершити вправу';
+  readonly enterYourFeedback = 'Будь ласка, напиши свій відгук';
+  readonly germanNotInstalled = 'Встановити німецьку';
+  readonly germanNotInstalledDescription =
+    'Щоб користуватися озвученням, потрібно встановити мовні дані.';
+  readonly germanNotInstalledInstall = 'Встановити';
+  germanX(level: string): string {
+    return `Німецька ${level}`;
+  }
+  readonly giveFeedback = 'Залишити відгук';
+  readonly gotIt = 'Зрозуміло';
+  readonly imageExercise = 'Вправа з картинками';
+  readonly imprint = 'Вихідні дані';
+  readonly infoStars =
+    'За кожну правильну відповідь ти отримуєш крендель, а за кожну неправильну — втрачаєш один. Що більше кренделів має слово, то рідше воно з’являтиметься. Спробуй зібрати по п’ять кренделів для всіх слів.';
+  readonly information = 'Інформація';
+  readonly licenses = 'Ліцензії';
+  readonly no = 'Ні';
+  readonly noEmailAppsInstalled = 'Не встановлено жодного поштового застосунку';
+  readonly noGiveFeedback = 'Відгук';
+  notAnsweredTotal(count: number): string {
+    return `Без відповіді: ${count}`;
+  }
+  readonly onlyEnglish = 'Лише англійською';
+  readonly play = 'Відтворити';
+  readonly privacy = 'Конфіденційність';
+  readonly privacyText = privacyTextUk;
+  readonly publisher = 'Видавець';
+  readonly rateApp = 'Оцінити';
+  readonly repeatWrongs = 'Повторити помилки';
+  readonly representedBy = 'В особі';
+  readonly selectEmailAppToCompose = 'Вибери поштовий застосунок';
+  readonly selectYourMotherTongue = 'Вибери мову, яку знаєш найкраще';
+  readonly send = 'Надіслати';
+  readonly swipeLeft = 'Проведи ліворуч, щоб перейти до наступного запитання.';
+  textExerciseDeck(number: number): string {
+    return `Текстова вправа ${number}`;
+  }
+  readonly translators = 'Перекладачі';
+  version(version: string): string {
+    return `Версія ${version}`;
+  }
+  voiceExerciseDeck(number: number): string {
+    return `Вправа на слух ${number}`;
+  }
+  words(count: number): string {
+    return `${count} ${wordNoun(count)}`;
+  }
+  readonly wrong = 'Неправильно';
+  wrongTotal(count: number): string {
+    return `Неправильно: ${count}`;
+  }
+  readonly yes = 'Так';
+}

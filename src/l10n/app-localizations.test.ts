@@ -1,0 +1,128 @@
+import { describe, it, expect } from 'vitest';
+import {
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLocales,
+  type AppLocalizations,
+} from './app-localizations';
+import { AppLocalizationsUk } from './app-localizations-uk';
+import { privacyTextDe } from './privacy-text-de';
+import { privacyTextEn } from './privacy-text-en';
+import { privacyTextSq } from './privacy-text-sq';
+import { privacyTextUk } from './privacy-text-uk';
+
+const en = lookupAppLocalizations('en');
+const de = lookupAppLocalizations('de');
+
+describe('sample texts', () => {
+  it.each<[string, (l: AppLocalizations) => string, string, string]>([
+    ['words', (l) => l.words(676), '676 words', '676 Wörter'],
+    ['textExerciseDeck', (l) => l.textExerciseDeck(2), 'Text exercise 2', 'Textübung 2'],
+    ['germanX', (l) => l.germanX('B1'), 'German B1', 'Deutsch B1'],
+    ['version', (l) => l.version('1.2.0'), 'Version 1.2.0', 'Version 1.2.0'],
+    ['noEmailAppsInstalled', (l) => l.noEmailAppsInstalled, 'No email app installed', 'No email app installed'],
+  ])('%s', (_key, text, english, german) => {
+    expect(text(en)).toBe(english);
+    expect(text(de)).toBe(german);
+  });
+
+  it('joins numbers without grouping', () => {
+    expect(en.words(12345)).toBe('12345 words');
+  });
+
+  it('declines the Ukrainian noun after a number', () => {
+    const uk = new AppLocalizationsUk();
+    expect([1, 3, 11, 22, 676].map((n) => uk.words(n))).toEqual([
+      '1 слово',
+      '3 слова',
+      '11 слів',
+      '22 слова',
+      '676 слів',
+    ]);
+  });
+});
+
+describe('locale choice', () => {
+  it.each<[string[], string]>([
+    [['fr-FR', 'en-US'], 'en'],
+    [['fr'], 'de'],
+    [['de-AT'], 'de'],
+    [[], 'de'],
+  ])('%j resolves to %s', (preferred, expected) => {
+    expect(resolveLocale(preferred)).toBe(expected);
+  });
+
+  it('looks up by language code alone', () => {
+    expect(lookupAppLocalizations('EN_gb').words(1)).toBe('1 words');
+  });
+
+  it('rejects an unsupported locale, naming it', () => {
+    expect(() => lookupAppLocalizations('xx')).toThrow(/xx/);
+    expect(appLocalizationsDelegate.isSupported('xx')).toBe(false);
+    expect(appLocalizationsDelegate.isSupported('uk-UA')).toBe(true);
+  });
+});
+
+describe('Ukrainian', () => {
+  it('contains no letters foreign to Ukrainian', () => {
+    const uk = new AppLocalizationsUk();
+    const texts = [
+      ...Object.values(uk).filter((v): v is string => typeof v === 'string'),
+      uk.articleExerciseDeck(1),
+      uk.correctTotal(1),
+      uk.germanX('A1'),
+      uk.notAnsweredTotal(1),
+      uk.textExerciseDeck(1),
+      uk.version('1'),
+      uk.voiceExerciseDeck(1),
+      uk.words(5),
+      uk.wrongTotal(1),
+    ];
+    expect(texts.length).toBeGreaterThan(40);
+    for (const text of texts) {
+      expect(text).not.toMatch(/[ыэъёЫЭЪЁ]/);
+    }
+  });
+});
+
+describe('privacy documents', () => {
+  const headings = (html: string): string[] =>
+    [...html.matchAll(/<(h[12])>(.*?)<\/\1>/g)].map((m) => `${m[1]} ${m[2]}`);
+
+  it.each([
+    ['de', privacyTextDe],
+    ['en', privacyTextEn],
+    ['sq', privacyTextSq],
+    ['uk', privacyTextUk],
+  ])('%s uses only h1, h2, p and br, with the same outline', (_code, html) => {
+    const tags = [...html.matchAll(/<\/?([^\s>/]+)[^>]*>/g)].map((m) => m[0]);
+    for (const tag of tags) {
+      expect(tag).toMatch(/^(<\/?(h1|h2|p)>|<br>)$/);
+    }
+    expect(headings(html).map((h) => h.slice(0, 2))).toEqual([
+      'h1', 'h2', 'h2', 'h2', 'h2', 'h2', 'h2', 'h2', 'h1',
+    ]);
+  });
+
+  it('English has its headings in order', () => {
+    expect(headings(privacyTextEn)).toEqual([
+      'h1 Privacy Policy for Tavolin',
+      'h2 Log Files',
+      'h2 Privacy Policies',
+      'h2 Third Party Privacy Policies',
+      "h2 Children's Information",
+      'h2 Crashlytics',
+      'h2 Google Analytics',
+      'h2 Consent',
+      'h1 Terms and conditions',
+    ]);
+  });
+
+  it('every catalogue carries a privacy document, Thai the English one', () => {
+    for (const code of supportedLocales) {
+      expect(lookupAppLocalizations(code).privacyText).toMatch(/^<h1>/);
+    }
+    expect(lookupAppLocalizations('th').privacyText).toBe(privacyTextEn);
+  });
+});

@@ -1,0 +1,128 @@
+import { AppLocalizationsDe } from './app-localizations-de';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsSq } from './app-localizations-sq';
+import { AppLocalizationsTh } from './app-localizations-th';
+import { AppLocalizationsUk } from './app-localizations-uk';
+
+/** Every fixed text the screens show, one member per key. */
+export interface AppLocalizations {
+  readonly acceptAll: string;
+  readonly appFeedback: string;
+  articleExerciseDeck(number: number): string;
+  readonly cancel: string;
+  readonly cancelExercise: string;
+  readonly changeMotherTongue: string;
+  readonly comingSoon: string;
+  readonly correct: string;
+  correctTotal(count: number): string;
+  readonly declineAll: string;
+  readonly doYouLikeTheApp: string;
+  readonly endExercise: string;
+  readonly enterYourFeedback: string;
+  readonly germanNotInstalled: string;
+  readonly germanNotInstalledDescription: string;
+  readonly germanNotInstalledInstall: string;
+  germanX(level: string): string;
+  readonly giveFeedback: string;
+  readonly gotIt: string;
+  readonly imageExercise: string;
+  readonly imprint: string;
+  readonly infoStars: string;
+  readonly information: string;
+  readonly licenses: string;
+  readonly no: string;
+  readonly noEmailAppsInstalled: string;
+  readonly noGiveFeedback: string;
+  notAnsweredTotal(count: number): string;
+  readonly onlyEnglish: string;
+  readonly play: string;
+  readonly privacy: string;
+  /** An HTML document made of h1, h2, p and br only. */
+  readonly privacyText: string;
+  readonly publisher: string;
+  readonly rateApp: string;
+  readonly repeatWrongs: string;
+  readonly representedBy: string;
+  readonly selectEmailAppToCompose: string;
+  readonly selectYourMotherTongue: string;
+  readonly send: string;
+  readonly swipeLeft: string;
+  textExerciseDeck(number: number): string;
+  readonly translators: string;
+  version(version: string): string;
+  voiceExerciseDeck(number: number): string;
+  words(count: number): string;
+  readonly wrong: string;
+  wrongTotal(count: number): string;
+  readonly yes: string;
+}
+
+/** The interface languages, in declared order; the first one is the fallback. */
+export const supportedLocales = ['de', 'en', 'sq', 'th', 'uk'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/** Region and script are irrelevant here: "de-AT", "de_CH" and "DE" all give "de". */
+function languageCodeOf(locale: string): string {
+  return locale.split(/[-_]/)[0].toLowerCase();
+}
+
+function asSupportedLocale(locale: string): SupportedLocale | undefined {
+  const code = languageCodeOf(locale);
+  return supportedLocales.find((supported) => supported === code);
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (asSupportedLocale(locale)) {
+    case 'de':
+      return new AppLocalizationsDe();
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'sq':
+      return new AppLocalizationsSq();
+    case 'th':
+      return new AppLocalizationsTh();
+    case 'uk':
+      return new AppLocalizationsUk();
+    case undefined:
+      throw new Error(
+        `No texts for locale "${locale}"; supported language codes: ${supportedLocales.join(', ')}`,
+      );
+  }
+}
+
+export interface AppLocalizationsDelegate {
+  isSupported(locale: string): boolean;
+  load(locale: string): Promise<AppLocalizations>;
+  shouldReload(): false;
+}
+
+export const appLocalizationsDelegate: AppLocalizationsDelegate = {
+  isSupported(locale: string): boolean {
+    return asSupportedLocale(locale) !== undefined;
+  },
+  load(locale: string): Promise<AppLocalizations> {
+    // Catalogues are constant, so loading never has to wait.
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  },
+  shouldReload(): false {
+    return false;
+  },
+};
+
+/**
+ * Picks the interface language from the device's preferred languages, in the
+ * device's order; the first supported language code wins whatever its region.
+ */
+export function resolveLocale(preferred: readonly string[]): SupportedLocale {
+  for (const locale of preferred) {
+    const supported = asSupportedLocale(locale);
+    if (supported !== undefined) {
+      return supported;
+    }
+  }
+  return supportedLocales[0];
+}

@@ -1,0 +1,40 @@
+// Rendered by a plain HTML renderer: only h1, h2, p and br, no attributes.
+export const privacyTextSq = `<h1>Politika e privatësisë për Tavolin</h1>
+<p>Tavolin është një aplikacion për të mësuar fjalë gjermane me karta mësimore. Ai publikohet nga botuesi i përmendur në faqen «Të dhënat e botuesit», i cili është përgjegjës për përpunimin e të dhënave që përshkruhet këtu. Kjo politikë e privatësisë shpjegon cilat informacione ruan Tavolin në pajisjen tënde, cilat informacione largohen nga pajisja jote dhe kur. Tavolin nuk kërkon llogari dhe nuk të kërkon kurrë emrin, adresën e email-it apo të dhëna të tjera kontakti.</p>
+<p>Informacionet e mëposhtme ruhen vetëm në pajisjen tënde dhe aplikacioni nuk i dërgon askund:<br>
+– rezultatet e tua të të mësuarit: gjevrekët që ka fituar çdo fjalë në çdo lloj ushtrimi, të ruajtura në një bazë të dhënash lokale;<br>
+– disa preferenca të vogla: gjuha që ke zgjedhur për përkthimet, nëse është shfaqur faqja e pëlqimit dhe nëse ke dhënë pëlqimin, nëse janë shfaqur udhëzimet hyrëse dhe kërkesa për vlerësim, si dhe versioni i listave të fjalëve.<br>
+Këto informacione fshihen kur e çinstalon aplikacionin ose kur fshin të dhënat e tij të ruajtura.</p>
+<h2>Skedarët e regjistrit</h2>
+<p>Tavolin nuk mban skedarë regjistri të vetët që largohen nga pajisja jote. Listat e fjalëve, figurat dhe tekstet vijnë bashkë me aplikacionin, prandaj për të mësuar nuk nevojitet lidhje me ndonjë server të botuesit. Mesazhet diagnostikuese që aplikacioni shkruan gjatë punës mbeten në pajisjen tënde.</p>
+<p>Nëse e përdor Tavolin në një shfletues uebi, serveri që shpërndan skedarët e aplikacionit mund të regjistrojë të dhënat e zakonshme teknike të çdo kërkese (adresën IP, datën dhe orën, skedarin e kërkuar, llojin e shfletuesit), për ta mbajtur në punë dhe për ta mbrojtur shërbimin. Këto të dhëna nuk bashkohen me rezultatet e tua të të mësuarit dhe nuk përdoren për të të identifikuar.</p>
+<h2>Politikat e privatësisë</h2>
+<p>Kjo politikë e privatësisë vlen vetëm për Tavolin dhe për informacionet që përpunon vetë aplikacioni. Përveç shërbimeve të përshkruara më poshtë, aplikacioni përdor këto funksione të pajisjes sate:<br>
+– Komentet: kur dërgon një koment, Tavolin ia kalon mesazhin aplikacionit të email-it që zgjedh ti, dhe ai aplikacion e dërgon. Botuesi merr mesazhin tënd dhe adresën e email-it nga e cila u dërgua, dhe i përdor vetëm për t'u përgjigjur dhe për të përmirësuar aplikacionin; ato nuk u jepen të tjerëve.<br>
+– Vlerësimi: kur e vlerëson Tavolin, vlerësimi trajtohet nga dyqani i aplikacioneve sipas kushteve të veta.<br>
+– Leximi me zë: fjalët i shqipton motori i sintezës së zërit në pajisjen tënde; Tavolin i jep atij vetëm fjalën gjermane që duhet shqiptuar. Motori punon sipas cilësimeve të veta dhe politikës së privatësisë së ofruesit të tij.</p>
+<p>Tavolin nuk shfaq reklama dhe asnjë informacion nuk shitet e as nuk u jepet të tjerëve për qëllime reklamimi.</p>
+<h2>Politikat e privatësisë së palëve të treta</h2>
+<p>Tavolin përdor dy shërbime të Google: Firebase Crashlytics për raportet e dështimeve dhe Google Analytics për Firebase për statistikat e përdorimit. Të dyja përdoren vetëm nëse jep pëlqimin në faqen e pëlqimit, siç përshkruhet në seksionet në vijim. Google i përpunon të dhënat që merr sipas politikës së vet të privatësisë, të cilën mund ta lexosh në policies.google.com/privacy, dhe mund t'i përpunojë ato edhe në serverë jashtë vendit tënd, përfshirë Shtetet e Bashkuara. Botuesi nuk ka ndikim në mënyrën se si këto palë të treta i trajtojnë të dhënat; për hollësi, përfshirë mënyrën se si t'i ushtrosh të drejtat e tua ndaj tyre, shih politikat e tyre të privatësisë.</p>
+<h2>Informacion për fëmijët</h2>
+<p>Tavolin është i përshtatshëm për nxënës të çdo moshe dhe nuk i kërkon askujt të dhëna personale. Aplikacioni nuk mbledh me dijeni të dhëna personale nga fëmijët. Prindërit dhe kujdestarët inkurajohen t'i shoqërojnë fëmijët gjatë përdorimit të aplikacionit dhe ta marrin vendimin në faqen e pëlqimit së bashku me ta; nëse zgjidhet «Refuzo të gjitha», shërbimeve të përmendura këtu nuk u dërgohet asgjë. Nëse mendon se fëmija yt ka dhënë pëlqimin për mbledhjen e të dhënave dhe dëshiron që të dhënat e mbledhura të hiqen, kontakto botuesin e përmendur në faqen «Të dhënat e botuesit»; ai do të bëjë çmos që ato të fshihen.</p>
+<h2>Crashlytics</h2>
+<p>Vetëm nëse ke zgjedhur «Prano të gjitha» në faqen e pëlqimit, Tavolin i dërgon një raport dështimi Firebase Crashlytics, një shërbimi të Google, kur aplikacioni mbyllet papritur ose kur ndodh një gabim gjatë ndërtimit të një ekrani. Raporti përmban hollësitë teknike të gabimit (ku ndodhi në program), modelin dhe versionin e sistemit operativ të pajisjes sate, versionin e aplikacionit, kohën e gabimit dhe një identifikues të instalimit që nuk lidhet me emrin tënd. Ai nuk përmban rezultate të të mësuarit dhe asnjë tekst që ke shkruar. Raportet përdoren vetëm për të gjetur dhe për të ndrequr gabimet.</p>
+<p>Nëse zgjedh «Refuzo të gjitha», raportet e dështimeve mbeten të çaktivizuara dhe nuk dërgohet asnjë raport.</p>
+<h2>Google Analytics</h2>
+<p>Vetëm nëse ke zgjedhur «Prano të gjitha» në faqen e pëlqimit, Tavolin i dërgon ngjarje përdorimi Google Analytics për Firebase, një shërbimi të Google. Këto janë:<br>
+– cilat ekrane hap;<br>
+– çdo përgjigje që jep: fjala gjermane, nëse përgjigjja ishte e saktë dhe lloji i ushtrimit;<br>
+– kur dëgjon shqiptimin e një fjale;<br>
+– si e përfundon një raund ushtrimesh;<br>
+– gjuha që ke zgjedhur për përkthimet;<br>
+– fakti që ke dhënë pëlqimin.<br>
+Përveç kësaj, vetë shërbimi regjistron të dhëna të përgjithshme për përdorimin e aplikacionit, si një identifikues të instalimit të aplikacionit, modelin e pajisjes, sistemin operativ, versionin e aplikacionit, cilësimet e gjuhës dhe të rajonit, një vendndodhje të përafërt të nxjerrë nga adresa IP, si dhe kohën dhe kohëzgjatjen e përdorimit. Botuesi i përdor këto informacione vetëm në formë të përmbledhur, për të kuptuar cilat pjesë të aplikacionit përdoren dhe cilat fjalë janë të vështira, si dhe për të përmirësuar listat e fjalëve dhe aplikacionin.</p>
+<p>Nëse zgjedh «Refuzo të gjitha», mbledhja e të dhënave mbetet e çaktivizuar dhe nuk dërgohen të dhëna përdorimi.</p>
+<h2>Pëlqimi</h2>
+<p>Kur e nis Tavolin për herë të parë, ai e shfaq këtë politikë të privatësisë me dy butona. Me «Prano të gjitha» jep pëlqimin për raportet e dështimeve dhe statistikat e përdorimit të përshkruara më sipër; mbledhja aktivizohet në atë çast dhe në çdo nisje të mëpasshme të aplikacionit. Me «Refuzo të gjitha», ose nëse e lë faqen me butonin «Prapa», refuzon: përveç faktit që faqja u shfaq, nuk ruhet asgjë, mbledhja mbetet e çaktivizuar dhe këtyre shërbimeve nuk u dërgohet asgjë. Tavolin funksionon plotësisht në të dyja rastet.</p>
+<p>Faqja e pëlqimit shfaqet vetëm një herë. Aplikacioni nuk ka cilësim për ta tërhequr pëlqimin më vonë. Për ta tërhequr, fshi të dhënat e ruajtura të aplikacionit ose instaloje përsëri: atëherë mbledhja është e çaktivizuar dhe faqja e pëlqimit shfaqet sërish në nisjen e ardhshme. Ki parasysh se kështu fshihen edhe rezultatet e tua të të mësuarit. Këtë politikë të privatësisë mund ta lexosh përsëri në çdo kohë te faqja «Informacion», nën «Privatësia».</p>
+<h1>Kushtet e përdorimit</h1>
+<p>Tavolin është një mjet ndihmës për të mësuar fjalorin gjerman. Kurset A1, A2 dhe B1 përmbajnë një përzgjedhje fjalësh për çdo nivel; lista e fjalëve mund të mos jetë e plotë dhe nuk mund të përfshijë çdo fjalë e çdo kuptim që mund të kërkojë një kurs ose një provim i këtij niveli. Përkthimet, nyjat, format e shumësit dhe fjalitë shembull janë përgatitur me kujdes, por mund të përmbajnë gabime. Botuesi nuk garanton që përmbajtja është e plotë, e saktë ose e përshtatshme për një qëllim të caktuar, si p.sh. për të kaluar një provim.</p>
+<p>Duke përdorur aplikacionin, i pranon këto kushte. Nëse gjen një gabim ose të mungon një fjalë, të lutem njofto botuesin e përmendur në faqen «Të dhënat e botuesit», për shembull përmes formularit të komenteve në aplikacion.</p>
+`;

@@ -1,0 +1,54 @@
+/** The two colour schemes as 32-bit ARGB values, by colour role. */
+export const colorRoles = [
+  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary', 'secondaryContainer',
+  'onSecondaryContainer', 'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'error', 'onError',
+  'errorContainer', 'onErrorContainer', 'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant',
+  'onSurfaceVariant', 'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'onInverseSurface',
+  'inversePrimary', 'surfaceTint',
+] as const;
+
+export type ColorRole = (typeof colorRoles)[number];
+export type ColorScheme = Record<ColorRole, number>;
+
+export const lightColorScheme: ColorScheme = {
+  primary: 0xff95416e, onPrimary: 0xffffffff, primaryContainer: 0xfff4e7f0, onPrimaryContainer: 0xff3d0026,
+  secondary: 0xff725762, onSecondary: 0xffffffff, secondaryContainer: 0xfffdd9e7, onSecondaryContainer: 0xff2a151f,
+  tertiary: 0xff6251a6, onTertiary: 0xffffffff, tertiaryContainer: 0xffe7deff, onTertiaryContainer: 0xff1d0160,
+  error: 0xffba1a1a, onError: 0xffffffff, errorContainer: 0xffffdad6, onErrorContainer: 0xff410002,
+  background: 0xfffffbff, onBackground: 0xff1f1a1c, surface: 0xfffffbff, onSurface: 0xff1f1a1c,
+  surfaceVariant: 0xff827378, onSurfaceVariant: 0xfff1dee4, outline: 0xff827378, outlineVariant: 0xffd4c2c8,
+  shadow: 0xff000000, scrim: 0xff000000, inverseSurface: 0xff352f31, onInverseSurface: 0xfff9eef0,
+  inversePrimary: 0xffffafd4, surfaceTint: 0xff95416e,
+};
+
+export const darkColorScheme: ColorScheme = {
+  primary: 0xff95416e, onPrimary: 0xffffffff, primaryContainer: 0xff782955, onPrimaryContainer: 0xffffd8e7,
+  secondary: 0xffe0bdcb, onSecondary: 0xff412a34, secondaryContainer: 0xff59404b, onSecondaryContainer: 0xfffdd9e7,
+  tertiary: 0xffcbbeff, onTertiary: 0xff332074, tertiaryContainer: 0xff4a398c, onTertiaryContainer: 0xffe7deff,
+  error: 0xffffb4ab, onError: 0xff690005, errorContainer: 0xff93000a, onErrorContainer: 0xffffdad6,
+  background: 0xff1f1a1c, onBackground: 0xffebe0e2, surface: 0xff1f1a1c, onSurface: 0xffebe0e2,
+  surfaceVariant: 0xff504348, onSurfaceVariant: 0xffd4c2c8, outline: 0xff9d8d92, outlineVariant: 0xff504348,
+  shadow: 0xff000000, scrim: 0xff000000, inverseSurface: 0xffebe0e2, onInverseSurface: 0xff1f1a1c,
+  inversePrimary: 0xff95416e, surfaceTint: 0xffffafd4,
+};
+
+/** ARGB → CSS colour; alpha kept only when it is not opaque. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const hex = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return a === 0xff ? `#${hex}` : `#${hex}${a.toString(16).padStart(2, '0')}`;
+}
+
+function kebab(role: string): string {
+  return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/** The scheme as Material Design 3 custom properties (--md-sys-color-*). */
+export function schemeCss(scheme: ColorScheme): string {
+  return colorRoles.map((r) => `--md-sys-color-${kebab(r)}: ${cssColor(scheme[r])};`).join('\n  ');
+}
+
+/** Stylesheet that picks the scheme by the system setting. */
+export function themeCss(): string {
+  return `:root {\n  color-scheme: light dark;\n  ${schemeCss(lightColorScheme)}\n}\n@media (prefers-color-scheme: dark) {\n  :root {\n  ${schemeCss(darkColorScheme)}\n  }\n}\n`;
+}
