@@ -108,7 +108,7 @@ export class SqliteHost {
         } catch (e) {
           if (!(e instanceof this.sqlite3.SQLite3Error)) throw e;
           const found = db.selectObjects(selectTermByWord, [row.word]) as Record<string, unknown>[];
-          if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`);
+          if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`, { cause: e });
           const target = found.length === 1 ? Term.fromRow(found[0]).toRow() : { ...row };
           target.type = row.type;
           target.picture = row.picture;

@@ -1,0 +1,66 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleLines, launch, phone, waitForCourses } from './browser';
+
+describe('start-up', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ languages: ['en-US'] });
+  });
+  afterAll(async () => browser?.close());
+
+  it('imports the word lists on a first start and skips the import after a reload', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    const lines = consoleLines(page);
+    await page.goto('/');
+    await waitForCourses(page);
+    expect(lines).toEqual(expect.arrayContaining(['startMigration', 'endMigration']));
+    expect(requests).toEqual(expect.arrayContaining(['/AssetManifest.json', '/assets/words/wordsa1.json', '/assets/words/wordsa2.json', '/assets/words/wordsb1.json']));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+
+    requests.length = 0;
+    await page.reload();
+    await waitForCourses(page);
+    expect(requests.filter((p) => p.includes('/assets/words/') || p.endsWith('AssetManifest.json'))).toEqual([]);
+    expect(await page.locator('.course-card').first().textContent()).toContain('German A1');
+    await context.close();
+  });
+
+  it('tells a second tab that the app is open elsewhere, and the first keeps working', async () => {
+    const context = await phone(browser);
+    const first = await context.newPage();
+    await first.goto('/');
+    await waitForCourses(first);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 15_000 }).toContain('already open');
+    expect(await first.locator('.course-card').count()).toBe(3);
+    await second.close();
+    // With the second tab gone, the first can still be reloaded and reopens its data.
+    await first.reload();
+    await waitForCourses(first);
+    await context.close();
+  });
+});
+
+describe('interface language', () => {
+  it.each([
+    [['fr-FR'], 'Deutsch A1'],
+    [['fr-FR', 'en-US'], 'German A1'],
+    [['de-AT'], 'Deutsch A1'],
+    [['uk-UA', 'en-US'], 'Німецька A1'],
+  ])('%j shows %s', async (languages, title) => {
+    const browser = await launch({ languages });
+    try {
+      const page = await (await phone(browser)).newPage();
+      await page.goto('/');
+      await waitForCourses(page);
+      expect(await page.locator('.course-card').first().textContent()).toContain(title);
+    } finally {
+      await browser.close();
+    }
+  });
+});

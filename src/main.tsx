@@ -1,0 +1,94 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import './app.css';
+import { MyApp } from './app';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { databaseInUseErrorName } from './database/protocol';
+import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/preference-store';
+import { FetchAssetBundle, registerAssetBundle } from './platform/asset-bundle';
+import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
+import { AppRouter } from './route/router';
+import { ServiceLocator } from './service-locator';
+import { locator } from './service-registry';
+import { TermService } from './service/term-service';
+import { themeCss } from './theme/color-schemes';
+import { PreferencesUtils } from './utils/preferences';
+
+/** Platform-side services; one that fails to register is reported and the start goes on. */
+function registerPlatformServices(): void {
+  const registrations: [string, () => void][] = [
+    ['preference store', () => registerPreferenceStore(new CapacitorPreferenceStore())],
+    ['asset bundle', () => registerAssetBundle(new FetchAssetBundle())],
+    ['persistent storage', () => void navigator.storage?.persist?.().catch(() => false)],
+  ];
+  for (const [name, register] of registrations) {
+    try {
+      register();
+    } catch (e) {
+      console.log(`Could not register ${name}: ${String(e)}. The app may not function as expected.`);
+    }
+  }
+}
+
+function installTheme(): void {
+  const style = document.createElement('style');
+  style.textContent = themeCss();
+  document.head.append(style);
+}
+
+function describeFailure(error: unknown): { title: string; reason: string } {
+  const e = error instanceof Error ? error : new Error(String(error));
+  if (e.name === databaseInUseErrorName) {
+    return {
+      title: 'Tavolin is already open',
+      reason: 'Tavolin is open in another tab or window. Close it there, then tap Retry. Your progress is safe.',
+    };
+  }
+  return { title: 'Tavolin could not start', reason: e.message || e.name };
+}
+
+function showStartupFailure(root: Root, error: unknown): void {
+  console.log(`Start-up failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  const { title, reason } = describeFailure(error);
+  root.render(
+    <div className="startup-error" role="alert" data-testid="startup-error">
+      <h1>{title}</h1>
+      <p>{reason}</p>
+      <button type="button" onClick={() => location.reload()}>
+        Retry
+      </button>
+    </div>,
+  );
+}
+
+export async function main(): Promise<void> {
+  // 1. The page is ours before the first frame.
+  installTheme();
+  registerPlatformServices();
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    // 2–3. Registry, then the database open and migrated.
+    ServiceLocator.init();
+    await locator.allReady();
+    // 4. Word lists, when the shipped data is newer than the stored.
+    await locator.get(TermService).initDatabase();
+    // 5. Cloud services.
+    await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
+    // 6–7. Collection follows the stored consent.
+    const consent = await PreferencesUtils.wasConsentGiven();
+    void analytics().setCollectionEnabled(consent).catch(() => {});
+    void crashReporter().setCollectionEnabled(consent).catch(() => {});
+  } catch (e) {
+    showStartupFailure(root, e);
+    return;
+  }
+  // 8–9. UI errors go to the crash reports (the root boundary); then the frame.
+  const router = new AppRouter();
+  root.render(
+    <StrictMode>
+      <MyApp router={router} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,153 @@
+import { BehaviorSubject } from 'rxjs';
+
+export const routeNames = [
+  'CoursesRoute', 'CourseRoute', 'FeedbackRoute', 'InfoRoute', 'ImprintRoute', 'PrivacyRoute', 'LicensesRoute',
+  'ConsentRoute', 'SelectLanguageRoute',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export class CourseRouteArgs {
+  constructor(
+    readonly courseDeckUid: string,
+    /** An optional identity key for the page; never set by the app. */
+    readonly key?: string,
+  ) {}
+
+  toString(): string {
+    return `CourseRouteArgs{key: ${this.key ?? 'null'}, courseDeckUid: ${this.courseDeckUid}}`;
+  }
+}
+
+/** A route object: its name and, for the deck screen, its arguments and path parameter. */
+export interface PageRouteInfo {
+  readonly name: RouteName;
+  readonly args?: CourseRouteArgs;
+  readonly pathParams?: Readonly<Record<string, string>>;
+}
+
+const plain = (name: RouteName) => (): PageRouteInfo => ({ name });
+
+export const CoursesRoute = plain('CoursesRoute');
+export const FeedbackRoute = plain('FeedbackRoute');
+export const InfoRoute = plain('InfoRoute');
+export const ImprintRoute = plain('ImprintRoute');
+export const PrivacyRoute = plain('PrivacyRoute');
+export const LicensesRoute = plain('LicensesRoute');
+export const ConsentRoute = plain('ConsentRoute');
+export const SelectLanguageRoute = plain('SelectLanguageRoute');
+
+export function CourseRoute(courseDeckUid: string): PageRouteInfo {
+  return { name: 'CourseRoute', args: new CourseRouteArgs(courseDeckUid), pathParams: { courseDeckUid } };
+}
+
+/** The deck identifier of a deck route: from its arguments, else its path parameter. */
+export function courseDeckUidOf(route: PageRouteInfo): string {
+  const uid = route.args?.courseDeckUid ?? route.pathParams?.courseDeckUid;
+  if (uid === undefined) throw new Error('CourseRoute needs the path parameter "courseDeckUid"');
+  return uid;
+}
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly initial: boolean;
+}
+
+/** One page on the stack. */
+export interface StackEntry {
+  readonly id: number;
+  readonly route: PageRouteInfo;
+}
+
+type BackGuard = () => void;
+
+/**
+ * The page stack. Browser history mirrors its depth, so the browser's (and the phone's) back pops the
+ * top page unless that page guards it.
+ */
+export class AppRouter {
+  readonly routes: readonly RouteEntry[] = routeNames.map((name) => ({ name, initial: name === 'CoursesRoute' }));
+  readonly stack: BehaviorSubject<readonly StackEntry[]>;
+  private nextId = 1;
+  private readonly guards = new Map<number, BackGuard>();
+  private ignoredPops = 0;
+  private readonly history: History | null;
+
+  constructor(useHistory = typeof window !== 'undefined') {
+    this.stack = new BehaviorSubject<readonly StackEntry[]>([{ id: 0, route: CoursesRoute() }]);
+    this.history = useHistory ? window.history : null;
+    if (this.history) {
+      this.history.replaceState({ tavolinDepth: 0 }, '');
+      window.addEventListener('popstate', () => this.onPopState());
+    }
+  }
+
+  get current(): readonly StackEntry[] {
+    return this.stack.value;
+  }
+
+  push(route: PageRouteInfo): void {
+    const entry: StackEntry = { id: this.nextId++, route };
+    this.stack.next([...this.current, entry]);
+    this.history?.pushState({ tavolinDepth: this.current.length - 1 }, '');
+  }
+
+  /** Closes the top page; the root stays. */
+  pop(): void {
+    if (this.current.length <= 1) return;
+    this.removeTop(1);
+  }
+
+  popUntilRoot(): void {
+    if (this.current.length <= 1) return;
+    this.removeTop(this.current.length - 1);
+  }
+
+  /** The system back action: the top page's guard, if any, decides; otherwise the page closes. */
+  back(): boolean {
+    const top = this.current[this.current.length - 1];
+    const guard = this.guards.get(top.id);
+    if (guard) {
+      guard();
+      return true;
+    }
+    if (this.current.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Lets a page intercept the system back action while it is on the stack. */
+  setBackGuard(entryId: number, guard: BackGuard | null): void {
+    if (guard) this.guards.set(entryId, guard);
+    else this.guards.delete(entryId);
+  }
+
+  private removeTop(count: number): void {
+    const kept = this.current.slice(0, this.current.length - count);
+    for (const e of this.current.slice(kept.length)) this.guards.delete(e.id);
+    this.stack.next(kept);
+    if (this.history) {
+      this.ignoredPops++;
+      this.history.go(-count);
+    }
+  }
+
+  private onPopState(): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    // The user went back in the browser: history is already one entry shorter.
+    const top = this.current[this.current.length - 1];
+    const guard = this.guards.get(top.id);
+    if (guard) {
+      this.history?.pushState({ tavolinDepth: this.current.length - 1 }, '');
+      guard();
+      return;
+    }
+    if (this.current.length <= 1) return;
+    const kept = this.current.slice(0, -1);
+    this.guards.delete(top.id);
+    this.stack.next(kept);
+  }
+}

@@ -1,0 +1,40 @@
+// Material Web components the screens use, registered once, and their JSX typing.
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import '@material/web/divider/divider.js';
+import '@material/web/elevation/elevation.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/list/list.js';
+import '@material/web/list/list-item.js';
+import '@material/web/progress/linear-progress.js';
+import '@material/web/ripple/ripple.js';
+import '@material/web/textfield/outlined-text-field.js';
+import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
+
+type MdElement<T = HTMLElement> = DetailedHTMLProps<HTMLAttributes<T>, T> & {
+  ref?: Ref<T>;
+  class?: string;
+  [attribute: string]: unknown;
+};
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'md-filled-button': MdElement;
+      'md-outlined-button': MdElement;
+      'md-text-button': MdElement;
+      'md-dialog': MdElement;
+      'md-divider': MdElement;
+      'md-elevation': MdElement;
+      'md-icon-button': MdElement;
+      'md-list': MdElement;
+      'md-list-item': MdElement;
+      'md-linear-progress': MdElement;
+      'md-ripple': MdElement;
+      'md-outlined-text-field': MdElement;
+    }
+  }
+}
