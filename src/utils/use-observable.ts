@@ -1,0 +1,38 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { BehaviorSubject, Observable } from 'rxjs';
+
+/** The latest value of a value-keeping stream; the screen redraws on every new value. */
+export function useBehaviorSubject<T>(subject: BehaviorSubject<T>): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const s = subject.subscribe(onChange);
+      return () => s.unsubscribe();
+    },
+    [subject],
+  );
+  return useSyncExternalStore(subscribe, () => subject.value);
+}
+
+/**
+ * The latest value of any stream, `initial` until the first one. Pass a stable stream (e.g. from useMemo):
+ * a new stream object means a new subscription.
+ */
+export function useObservable<T>(stream: Observable<T> | null, initial: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!stream) return () => {};
+      const s = stream.subscribe({
+        next: (v) => {
+          cache.set(stream, v);
+          onChange();
+        },
+        error: () => {},
+      });
+      return () => s.unsubscribe();
+    },
+    [stream],
+  );
+  return useSyncExternalStore(subscribe, () => (stream && cache.has(stream) ? (cache.get(stream) as T) : initial));
+}
+
+const cache = new WeakMap<object, unknown>();
