@@ -7,6 +7,7 @@ import { databaseInUseErrorName } from './database/protocol';
 import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/preference-store';
 import { FetchAssetBundle, registerAssetBundle } from './platform/asset-bundle';
 import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
+import { registerServiceWorker } from './platform/offline';
 import { AppRouter } from './route/router';
 import { ServiceLocator } from './service-locator';
 import { locator } from './service-registry';
@@ -89,6 +90,7 @@ export async function main(): Promise<void> {
       <MyApp router={router} />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -12,7 +12,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly cancelExercise = 'Të ndërpritet ushtrimi?';
   readonly changeMotherTongue = 'Ndrysho gjuhën';
   readonly comingSoon = 'Së shpejti';
-  readonly correct = 'Saktë';
+  readonly correct = 'E saktë';
   correctTotal(count: number): string {
     return `Të sakta: ${count}`;
   }
@@ -20,7 +20,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly doYouLikeTheApp =
     'Nëse të pëlqen aplikacioni, të lutem vlerësoje në dyqanin e aplikacioneve. Nëse ka gjëra që nuk të pëlqejnë, të lutem na dërgo komentet e tua.';
   readonly endExercise = 'Përfundo ushtrimin';
-  readonly enterYourFeedback = 'Të lutem shkruaj komentin tënd';
+  readonly enterYourFeedback = 'Të lutem shkruaj komentet e tua';
   readonly germanNotInstalled = 'Instalo gjermanishten';
   readonly germanNotInstalledDescription =
     'Për të përdorur leximin me zë, duhet të instalosh të dhënat e gjuhës.';
@@ -28,7 +28,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   germanX(level: string): string {
     return `Gjermanisht ${level}`;
   }
-  readonly giveFeedback = 'Jep mendimin tënd';
+  readonly giveFeedback = 'Dërgo komente';
   readonly gotIt = 'E kuptova';
   readonly imageExercise = 'Ushtrim me figura';
   readonly imprint = 'Të dhënat e botuesit';
@@ -38,7 +38,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly licenses = 'Licencat';
   readonly no = 'Jo';
   readonly noEmailAppsInstalled = 'Nuk ka asnjë aplikacion email-i të instaluar';
-  readonly noGiveFeedback = 'Koment';
+  readonly noGiveFeedback = 'Komente';
   notAnsweredTotal(count: number): string {
     return `Pa përgjigje: ${count}`;
   }
@@ -68,7 +68,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   words(count: number): string {
     return `${count} fjalë`;
   }
-  readonly wrong = 'Gabim';
+  readonly wrong = 'E gabuar';
   wrongTotal(count: number): string {
     return `Të gabuara: ${count}`;
   }

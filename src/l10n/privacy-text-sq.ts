@@ -6,7 +6,7 @@ export const privacyTextSq = `<h1>Politika e privatësisë për Tavolin</h1>
 – disa preferenca të vogla: gjuha që ke zgjedhur për përkthimet, nëse është shfaqur faqja e pëlqimit dhe nëse ke dhënë pëlqimin, nëse janë shfaqur udhëzimet hyrëse dhe kërkesa për vlerësim, si dhe versioni i listave të fjalëve.<br>
 Këto informacione fshihen kur e çinstalon aplikacionin ose kur fshin të dhënat e tij të ruajtura.</p>
 <h2>Skedarët e regjistrit</h2>
-<p>Tavolin nuk mban skedarë regjistri të vetët që largohen nga pajisja jote. Listat e fjalëve, figurat dhe tekstet vijnë bashkë me aplikacionin, prandaj për të mësuar nuk nevojitet lidhje me ndonjë server të botuesit. Mesazhet diagnostikuese që aplikacioni shkruan gjatë punës mbeten në pajisjen tënde.</p>
+<p>Tavolin vetë nuk mban skedarë regjistri që largohen nga pajisja jote. Listat e fjalëve, figurat dhe tekstet vijnë bashkë me aplikacionin, prandaj për të mësuar nuk nevojitet lidhje me ndonjë server të botuesit. Mesazhet diagnostikuese që aplikacioni shkruan gjatë punës mbeten në pajisjen tënde.</p>
 <p>Nëse e përdor Tavolin në një shfletues uebi, serveri që shpërndan skedarët e aplikacionit mund të regjistrojë të dhënat e zakonshme teknike të çdo kërkese (adresën IP, datën dhe orën, skedarin e kërkuar, llojin e shfletuesit), për ta mbajtur në punë dhe për ta mbrojtur shërbimin. Këto të dhëna nuk bashkohen me rezultatet e tua të të mësuarit dhe nuk përdoren për të të identifikuar.</p>
 <h2>Politikat e privatësisë</h2>
 <p>Kjo politikë e privatësisë vlen vetëm për Tavolin dhe për informacionet që përpunon vetë aplikacioni. Përveç shërbimeve të përshkruara më poshtë, aplikacioni përdor këto funksione të pajisjes sate:<br>
