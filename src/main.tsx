@@ -8,6 +8,7 @@ import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/pr
 import { FetchAssetBundle, registerAssetBundle } from './platform/asset-bundle';
 import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
 import { registerServiceWorker } from './platform/offline';
+import { connectSystemBack, lockPortraitOnDevice } from './platform/system-back';
 import { AppRouter } from './route/router';
 import { ServiceLocator } from './service-locator';
 import { locator } from './service-registry';
@@ -85,6 +86,8 @@ export async function main(): Promise<void> {
   }
   // 8–9. UI errors go to the crash reports (the root boundary); then the frame.
   const router = new AppRouter();
+  connectSystemBack(router);
+  lockPortraitOnDevice();
   root.render(
     <StrictMode>
       <MyApp router={router} />
