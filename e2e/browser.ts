@@ -56,6 +56,15 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   });
 }
 
+/** Kills the page's renderer, as a crash or a killed app would. */
+export async function crash(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  // The renderer dies before it can answer, so the command itself never completes.
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+}
+
 /** Collects the page's console lines. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

@@ -1,0 +1,45 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crash, launch, phone } from './browser';
+import { queryDatabase } from './probe';
+
+describe('durability of the first import', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ languages: ['en-US'] });
+  });
+  afterAll(async () => browser?.close());
+
+  it('completes after a crash in the middle of the import, without duplicates', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    let reached!: () => void;
+    const lastCourseRequested = new Promise<void>((r) => (reached = r));
+    // Hold the last course's file: the first two courses are in, the third is not.
+    await context.route('**/assets/words/wordsb1.json', () => reached());
+    await page.goto('/');
+    await lastCourseRequested;
+    await crash(context, page);
+    await page.close().catch(() => {});
+    await context.unroute('**/assets/words/wordsb1.json');
+
+    const beforeRestart = await queryDatabase(context, 'SELECT course, count(*) AS n FROM Term GROUP BY course ORDER BY course');
+    expect(beforeRestart).toEqual([{ course: 'a1', n: 676 }, { course: 'a2', n: 597 }]);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBeNull();
+    await again.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+    await again.close();
+
+    const rows = await queryDatabase(context, 'SELECT course, count(*) AS n, count(DISTINCT word) AS words FROM Term GROUP BY course ORDER BY course');
+    expect(rows).toEqual([
+      { course: 'a1', n: 676, words: 676 },
+      { course: 'a2', n: 597, words: 597 },
+      { course: 'b1', n: 476, words: 476 },
+    ]);
+    expect(await queryDatabase(context, "SELECT count(*) AS n FROM Term WHERE id = -1 OR word = ''")).toEqual([{ n: 0 }]);
+    await context.close();
+  });
+});

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { baseUrl } from './browser';
+
+const engineDir = path.resolve('node_modules/@sqlite.org/sqlite-wasm/dist');
+
+// Runs in a worker of the app's origin and opens the app's storage with the same engine, after
+// waiting for the lock the app holds while it is open.
+const probeWorker = `
+import init from './sqlite/index.mjs';
+self.onmessage = async (event) => {
+  const job = event.data;
+  await navigator.locks.request('tavolin-database', { mode: 'exclusive' }, async () => {
+    let pool;
+    try {
+      const sqlite3 = await init();
+      sqlite3.config.warn = () => {};
+      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      if (job.op === 'import') {
+        await pool.importDb('/app_database.db', new Uint8Array(job.bytes));
+        self.postMessage({ ok: true, rows: [] });
+      } else if (job.op === 'wipe') {
+        await pool.wipeFiles();
+        self.postMessage({ ok: true, rows: [] });
+      } else if (job.op === 'exec') {
+        const db = new pool.OpfsSAHPoolDb('/app_database.db');
+        db.exec(job.sql);
+        db.close();
+        self.postMessage({ ok: true, rows: [] });
+      } else {
+        const db = new pool.OpfsSAHPoolDb('/app_database.db');
+        const rows = db.selectObjects(job.sql).map((r) => ({ ...r }));
+        db.close();
+        self.postMessage({ ok: true, rows });
+      }
+    } catch (e) {
+      self.postMessage({ ok: false, error: String(e && e.message || e) });
+    } finally {
+      await pool?.pauseVfs?.();
+    }
+  });
+};`;
+
+type Job = { op: 'query'; sql: string } | { op: 'exec'; sql: string } | { op: 'import'; bytes: number[] } | { op: 'wipe' };
+
+async function runProbe(context: BrowserContext, job: Job): Promise<Record<string, unknown>[]> {
+  const prefix = `${baseUrl()}__probe/`;
+  await context.route(`${prefix}**`, async (route) => {
+    const name = route.request().url().slice(prefix.length).split('?')[0];
+    if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
+    if (name === 'worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: probeWorker });
+    if (name.startsWith('sqlite/')) {
+      const file = path.join(engineDir, path.basename(name));
+      const type = file.endsWith('.wasm') ? 'application/wasm' : 'text/javascript';
+      return route.fulfill({ contentType: type, body: fs.readFileSync(file) });
+    }
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${prefix}index.html`);
+    const result = await page.evaluate(
+      (j) =>
+        new Promise<{ ok: boolean; rows?: Record<string, unknown>[]; error?: string }>((resolve) => {
+          const worker = new Worker('./worker.mjs', { type: 'module' });
+          worker.onmessage = (e) => {
+            resolve(e.data);
+            worker.terminate();
+          };
+          worker.onerror = (e) => resolve({ ok: false, error: e.message });
+          worker.postMessage(j);
+        }),
+      job,
+    );
+    if (!result.ok) throw new Error(`database probe failed: ${result.error}`);
+    return result.rows ?? [];
+  } finally {
+    await page.close();
+    await context.unroute(`${prefix}**`);
+  }
+}
+
+/** Reads the app's database; the app must not be open in this context (the probe waits for it). */
+export function queryDatabase(context: BrowserContext, sql: string): Promise<Record<string, unknown>[]> {
+  return runProbe(context, { op: 'query', sql });
+}
+
+/** Changes the app's database as an earlier version of the app would have left it. */
+export async function execDatabase(context: BrowserContext, sql: string): Promise<void> {
+  await runProbe(context, { op: 'exec', sql });
+}
+
+/** Places a database file into the app's storage before the app starts. */
+export async function importDatabase(context: BrowserContext, file: string): Promise<void> {
+  await runProbe(context, { op: 'import', bytes: [...fs.readFileSync(file)] });
+}
