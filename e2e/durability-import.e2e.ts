@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crash, launch, phone } from './browser';
+import { consoleLines, crash, launch, phone } from './browser';
 import { queryDatabase } from './probe';
 
 describe('durability of the first import', () => {
@@ -40,6 +41,26 @@ describe('durability of the first import', () => {
       { course: 'b1', n: 476, words: 476 },
     ]);
     expect(await queryDatabase(context, "SELECT count(*) AS n FROM Term WHERE id = -1 OR word = ''")).toEqual([{ n: 0 }]);
+    await context.close();
+  });
+
+  it('goes on past unreadable entries, keeping one blank row for them', async () => {
+    const context = await phone(browser);
+    const list = JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8'));
+    list.terms.splice(3, 0, { word: 'Kaputt', example: 'x' }, 17);
+    await context.route('**/assets/words/wordsa1.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(list) }));
+    const page = await context.newPage();
+    const lines = consoleLines(page);
+    await page.goto('/');
+    await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await page.close();
+    expect(lines.filter((l) => / a1Error: /.test(l))).toHaveLength(2);
+    expect(await queryDatabase(context, 'SELECT course, count(*) AS n FROM Term GROUP BY course ORDER BY course')).toEqual([
+      { course: '', n: 1 },
+      { course: 'a1', n: 676 },
+      { course: 'a2', n: 597 },
+      { course: 'b1', n: 476 },
+    ]);
     await context.close();
   });
 });
