@@ -5,6 +5,8 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The web app's analytics stream; the browser SDK needs it. */
+  measurementId?: string;
 }
 
 const env = import.meta.env;
@@ -17,6 +19,7 @@ export const DefaultFirebaseOptions = {
       messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
       projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
       storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+      measurementId: env.VITE_FIREBASE_MEASUREMENT_ID || undefined,
     };
   },
 };

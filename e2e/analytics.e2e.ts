@@ -1,0 +1,157 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, phone, waitForCourses } from './browser';
+
+// Meant for a build made with placeholder cloud settings, so that the real analytics client is in play:
+//   VITE_FIREBASE_API_KEY=test-key VITE_FIREBASE_APP_ID=1:123456789012:web:0123456789abcdef012345
+//   VITE_FIREBASE_PROJECT_ID=tavolin-test VITE_FIREBASE_MESSAGING_SENDER_ID=123456789012
+//   VITE_FIREBASE_STORAGE_BUCKET=tavolin-test.appspot.com VITE_FIREBASE_MEASUREMENT_ID=G-TEST000000
+// A build without settings is checked for sending nothing even with consent.
+// Every request for another host is answered here: nothing leaves this machine.
+
+const measurementId = 'G-TEST000000';
+const placeholderAppId = '1:123456789012:web:0123456789abcdef012345';
+
+function builtWithPlaceholders(): boolean {
+  const assets = path.join(process.env.E2E_DIST ?? 'dist', 'assets');
+  return fs
+    .readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => fs.readFileSync(path.join(assets, f), 'utf8').includes(placeholderAppId));
+}
+const withCloud = builtWithPlaceholders();
+
+interface Traffic {
+  /** "METHOD host/path" of every request for another host, in order. */
+  external: string[];
+}
+
+function cors(request: Request): Record<string, string> {
+  return {
+    'access-control-allow-origin': request.headers()['origin'] ?? '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+  };
+}
+
+/** Just enough of the analytics hosts' answers for the SDK to go on as it would for real. */
+async function answer(route: Route): Promise<void> {
+  const request = route.request();
+  const url = new URL(request.url());
+  const headers = cors(request);
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+  if (url.pathname.endsWith('/webConfig')) {
+    const appId = decodeURIComponent(url.pathname.split('/apps/')[1]?.split('/')[0] ?? '');
+    return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify({ projectId: 'tavolin-test', appId, measurementId }) });
+  }
+  if (url.pathname.endsWith('/installations') && request.method() === 'POST') {
+    const fid = (request.postDataJSON() as { fid?: string } | null)?.fid ?? 'fid';
+    const body = { name: `projects/123456789012/installations/${fid}`, fid, refreshToken: 'refresh', authToken: { token: 'token', expiresIn: '604800s' } };
+    return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify(body) });
+  }
+  // The tag script and anything else: an empty answer, so no hit is ever collected.
+  const contentType = url.pathname.startsWith('/gtag/') ? 'application/javascript' : 'text/plain';
+  return route.fulfill({ status: 200, headers, contentType, body: '' });
+}
+
+async function guard(context: BrowserContext): Promise<Traffic> {
+  const origin = new URL(baseUrl()).origin;
+  const traffic: Traffic = { external: [] };
+  const note = (request: Request): void => {
+    const url = new URL(request.url());
+    if (url.origin !== origin && url.protocol.startsWith('http')) traffic.external.push(`${request.method()} ${url.host}${url.pathname}`);
+  };
+  // Seen from the pages and the service worker alike; the route below keeps every one of them here.
+  context.on('request', note);
+  await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : answer(route)));
+  return traffic;
+}
+
+/** The commands the SDK handed to the tag manager's queue, as plain arrays. */
+function tagQueue(page: Page): Promise<unknown[][] | null> {
+  return page.evaluate(() => {
+    const queue = (window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer;
+    return queue ? queue.map((entry) => Array.from(entry)) : null;
+  });
+}
+
+/**
+ * The preferences are in place before the app's first start, as after an earlier session: the consent
+ * and language pages (when set) stay away, so every start ends on the courses screen.
+ */
+async function startWith(context: BrowserContext, preferences: Record<string, unknown>): Promise<Page> {
+  await context.addInitScript((values) => {
+    try {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    } catch {
+      // a frame without storage of its own
+    }
+  }, preferences);
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForCourses(page);
+  return page;
+}
+
+const idle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('analytics and consent', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ languages: ['en-US'] });
+  });
+  afterAll(async () => browser?.close());
+
+  it('without consent, a whole session asks no other host for anything', async () => {
+    const context = await phone(browser);
+    const traffic = await guard(context);
+    const page = await startWith(context, { consent_shown: true, selected_language: 'en' });
+    // Twice more, now with the service worker in charge of the page.
+    for (let i = 0; i < 2; i++) {
+      await page.reload();
+      await waitForCourses(page);
+    }
+    await idle(2_000);
+    expect(traffic.external).toEqual([]);
+    expect(await tagQueue(page)).toBeNull();
+    expect(await page.locator('script[src*="googletagmanager"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it.skipIf(withCloud)('without cloud settings, even stored consent asks no other host for anything', async () => {
+    const context = await phone(browser);
+    const traffic = await guard(context);
+    const page = await startWith(context, { consent_given: true, consent_shown: true, selected_language: 'en' });
+    await page.reload();
+    await waitForCourses(page);
+    await idle(2_000);
+    expect(traffic.external).toEqual([]);
+    await context.close();
+  });
+
+  it.runIf(withCloud)('with consent stored, collection starts at start-up, without an automatic page view', async () => {
+    const context = await phone(browser);
+    const traffic = await guard(context);
+    const page = await startWith(context, { consent_given: true, consent_shown: true, selected_language: 'en' });
+    const hosts = () => traffic.external.map((r) => r.split(' ')[1]);
+    await expect.poll(() => traffic.external.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    // The config and installation hosts first, then the tag script once both have answered.
+    await expect
+      .poll(hosts, { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^firebase\.googleapis\.com\/.+\/webConfig$/),
+          expect.stringMatching(/^firebaseinstallations\.googleapis\.com\/v1\/projects\/tavolin-test\/installations$/),
+          expect.stringMatching(/^www\.googletagmanager\.com\/gtag\/js$/),
+        ]),
+      );
+
+    await expect.poll(async () => (await tagQueue(page))?.some((c) => c[0] === 'config'), { timeout: 15_000 }).toBe(true);
+    const queue = (await tagQueue(page)) ?? [];
+    expect(queue.filter((c) => c[0] === 'config')).toEqual([['config', measurementId, expect.objectContaining({ send_page_view: false })]]);
+    expect(queue.filter((c) => c[0] === 'event')).toEqual([]);
+    await context.close();
+  });
+});
