@@ -1,6 +1,15 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleLines, launch, phone, waitForCourses } from './browser';
+
+/** These tests look at the courses screen, so the first-run pages are behind the learner already. */
+async function pastFirstRun(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.consent_shown', 'true');
+    localStorage.setItem('CapacitorStorage.selected_language', '"en"');
+  });
+  return context;
+}
 
 describe('start-up', () => {
   let browser: Browser;
@@ -10,7 +19,7 @@ describe('start-up', () => {
   afterAll(async () => browser?.close());
 
   it('imports the word lists on a first start and skips the import after a reload', async () => {
-    const context = await phone(browser);
+    const context = await pastFirstRun(await phone(browser));
     const page = await context.newPage();
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
@@ -30,7 +39,7 @@ describe('start-up', () => {
   });
 
   it('tells a second tab that the app is open elsewhere, and the first keeps working', async () => {
-    const context = await phone(browser);
+    const context = await pastFirstRun(await phone(browser));
     const first = await context.newPage();
     await first.goto('/');
     await waitForCourses(first);
@@ -55,7 +64,7 @@ describe('interface language', () => {
   ])('%j shows %s', async (languages, title) => {
     const browser = await launch({ languages });
     try {
-      const page = await (await phone(browser)).newPage();
+      const page = await (await pastFirstRun(await phone(browser))).newPage();
       await page.goto('/');
       await waitForCourses(page);
       expect(await page.locator('.course-card').first().textContent()).toContain(title);

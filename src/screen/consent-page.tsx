@@ -1,0 +1,42 @@
+import { usePageEntry, useRouter } from '../route/router-context';
+import { useI18n } from '../utils/localization';
+import { acceptConsent } from '../utils/onboarding';
+import '../widget/first-run.css';
+import '../widget/material';
+
+/**
+ * Asks for consent to usage analytics and crash reports. Declining, like the system back, only closes
+ * the page: collection stays off.
+ */
+export function ConsentPage() {
+  const i18n = useI18n();
+  const router = useRouter();
+  const entry = usePageEntry();
+  const close = () => {
+    const stack = router.current;
+    if (stack[stack.length - 1]?.id === entry.id) router.pop();
+  };
+  const isTop = () => router.current[router.current.length - 1]?.id === entry.id;
+  return (
+    <div className="consent-page">
+      {/* The app's own privacy document from the catalogue, made of headings, paragraphs and breaks. */}
+      <div
+        className="consent-text"
+        tabIndex={0}
+        role="region"
+        aria-label={i18n.privacy}
+        dangerouslySetInnerHTML={{ __html: i18n.privacyText }}
+      />
+      <div className="consent-actions">
+        <md-outlined-button onClick={close}>{i18n.declineAll}</md-outlined-button>
+        <md-filled-button
+          onClick={() => {
+            if (isTop()) acceptConsent(close);
+          }}
+        >
+          {i18n.acceptAll}
+        </md-filled-button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { Subject } from 'rxjs';
+import { crashReporter, analytics } from '../platform/cloud';
+import { ConsentRoute, SelectLanguageRoute, type AppRouter, type RouteName } from '../route/router';
+import { locator } from '../service-registry';
+import { PreferencesService } from '../service/preferences-service';
+import { AnalyticsUtils } from './analytics';
+import { PreferencesUtils } from './preferences';
+
+/** The phone's own brightness setting (not the app's theme) picks the dark pictures. */
+export function isPlatformDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+function isOnStack(router: AppRouter, name: RouteName): boolean {
+  return router.current.some((entry) => entry.route.name === name);
+}
+
+/** Until a language is stored, the courses screen brings the language page up. */
+export async function showLanguageSelectionIfNecessary(router: AppRouter): Promise<void> {
+  const selected = await PreferencesUtils.getSelectedLanguage();
+  if (selected === null && !isOnStack(router, 'SelectLanguageRoute')) router.push(SelectLanguageRoute());
+}
+
+/** The consent page comes up once per installation, whatever the learner then does on it. */
+export async function showConsentIfNecessary(router: AppRouter): Promise<void> {
+  if (await PreferencesUtils.wasConsentShown()) return;
+  if (isOnStack(router, 'ConsentRoute')) return;
+  router.push(ConsentRoute());
+  void PreferencesUtils.setConsentShown();
+}
+
+/** "Accept all": nothing here waits for the step before it. */
+export function acceptConsent(close: () => void): void {
+  close();
+  void PreferencesUtils.setConsentGiven().catch(() => {});
+  AnalyticsUtils.trackConsentGiven();
+  void analytics().setCollectionEnabled(true).catch(() => {});
+  void crashReporter().setCollectionEnabled(true).catch(() => {});
+}
+
+/** A tap on a language card: the page closes at once, the stream follows once the choice is stored. */
+export async function selectLanguage(code: string, close: () => void): Promise<void> {
+  AnalyticsUtils.trackLanguageSelected(code);
+  close();
+  await PreferencesUtils.setSelectedLanguage(code);
+  await locator.get(PreferencesService).refreshLanguageCode();
+}
+
+export const swipeHintDelayMs = 600;
+
+/** Each value asks the app frame's dialog host to open the swipe hint. */
+export const swipeHintRequests = new Subject<void>();
+
+export function swipeHintPicturePath(dark = isPlatformDark()): string {
+  return `assets/img/swipe_left${dark ? '_dark' : ''}.webp`;
+}
+
+/**
+ * Called after every answer in a deck, without waiting; only the first ever answer brings up the swipe hint.
+ * The dialog is drawn by the host in the app frame, so callers need no screen context.
+ */
+export async function showOnboardingDialogIfNecessary(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, swipeHintDelayMs));
+  if (await PreferencesUtils.isOnboardingFinished()) return;
+  AnalyticsUtils.trackOnboardingShowed();
+  swipeHintRequests.next();
+  void PreferencesUtils.setOnboardingFinished();
+}

@@ -1,0 +1,188 @@
+import { firstValueFrom, skip } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Term } from '../entity/term';
+import { locator } from '../service-registry';
+import { PreferencesService } from '../service/preferences-service';
+import { TermService } from '../service/term-service';
+import { startTestServices } from '../testing/services';
+import {
+  Course,
+  courseInfoOf,
+  courseList,
+  CoursesViewModel,
+  deckProgress,
+  emptyCourseInfo,
+  overallProgress,
+  percentText,
+  type CourseInfo,
+} from './courses-view-model';
+
+function term(id: number, stars: number, extra: { article?: string | null; picture?: boolean } = {}): Term {
+  return new Term(id, `W${id}`, extra.article ?? null, null, '', '', '', '', '', 'noun', 'a1', extra.picture ?? false, stars, stars, stars, stars);
+}
+
+const withStars = (...stars: number[]): Term[] => stars.map((s, i) => term(i + 1, s));
+
+beforeEach(() => {
+  for (const c of courseList) c.isExpanded = false;
+});
+
+describe('deck progress', () => {
+  it.each([
+    ['all new words', [1, 1, 1], '0%'],
+    ['all at the top score', [5, 5], '100%'],
+    ['a lost word and a gain of two', [0, 3], '13%'],
+    ['more losses than gains', [0, 0, 2, 1], '0%'],
+    ['no words at all', [], '0%'],
+  ])('%s shows %s', (_name, stars, shown) => {
+    expect(percentText(deckProgress(withStars(...stars), 'textStars'))).toBe(shown);
+  });
+
+  it('reads only the star field of its kind', () => {
+    const t = term(1, 1);
+    t.articleStars = 5;
+    expect(deckProgress([t], 'articleStars')).toBe(1);
+    expect(deckProgress([t], 'voiceStars')).toBe(0);
+  });
+
+  it.each([
+    [0.125, '13%'],
+    [0.005, '1%'],
+    [0.0049, '0%'],
+    [0.99, '99%'],
+    [1, '100%'],
+    [Number.NaN, '0%'],
+  ])('%d prints as %s', (figure, text) => {
+    expect(percentText(figure)).toBe(text);
+  });
+});
+
+describe('course progress', () => {
+  // Ten words: text decks hold 3, 3 and 4; five have articles (decks of 2 and 3); two have pictures.
+  const terms = (): Term[] =>
+    Array.from({ length: 10 }, (_, i) => term(i + 1, 1, { article: i % 2 === 0 ? 'der' : null, picture: i === 0 || i === 9 }));
+
+  it('cuts the decks as the exercises do and reads each kind its own field', () => {
+    const list = terms();
+    list[9].textStars = 5; // last text deck: 4 words, one at the top
+    list[0].voiceStars = 5; // first audio deck: 3 words, one at the top
+    list[8].articleStars = 5; // the fifth article word, in the second article deck (3 words)
+    list[9].imageStars = 5; // one of the two pictured words
+    const info = courseInfoOf(list, courseList[0]);
+    expect(info.textPercentages).toEqual([0, 0, 0.25]);
+    expect(info.voicePercentages).toEqual([1 / 3, 0, 0]);
+    expect(info.articlePercentages).toEqual([0, 1 / 3]);
+    expect(info.imagePercentage).toBe(0.5);
+    // The mean of the nine decks, each weighing the same.
+    expect(overallProgress(info)).toBeCloseTo((0.25 + 1 / 3 + 1 / 3 + 0.5) / 9, 12);
+  });
+
+  it('shows zeros, never NaN, for a course without words or before its words arrive', () => {
+    const fromEmpty = courseInfoOf([], courseList[2]);
+    expect(fromEmpty).toEqual(emptyCourseInfo(courseList[2]));
+    expect(fromEmpty.textPercentages).toEqual([0, 0, 0]);
+    expect(fromEmpty.articlePercentages).toEqual([0, 0]);
+    expect(percentText(overallProgress(fromEmpty))).toBe('0%');
+  });
+});
+
+describe('CoursesViewModel', () => {
+  it('holds the shared catalogue records, bottom card first', () => {
+    const model = new CoursesViewModel();
+    expect(courseList.map((c) => [c.name, c.wordCount, c.textDeckCount, c.articleDeckCount])).toEqual([
+      ['a1', 676, 3, 2],
+      ['a2', 597, 3, 2],
+      ['b1', 476, 3, 2],
+    ]);
+    expect(model.courses.value).toEqual([courseList[2], courseList[1], courseList[0]]);
+    model.courses.value.forEach((c, i) => expect(c).toBe(courseList[2 - i]));
+  });
+
+  it.each([
+    ['the same card twice', [1, 1], [false, false, false]],
+    ['one card, then another', [1, 2], [false, false, true]],
+    ['one card', [0], [true, false, false]],
+  ])('toggling %s leaves %j unfolded', (_name, taps, expanded) => {
+    const model = new CoursesViewModel();
+    const emitted: Course[][] = [];
+    const s = model.courses.pipe(skip(1)).subscribe((l) => emitted.push(l));
+    for (const i of taps) model.expandOrCollapse(i);
+    s.unsubscribe();
+    expect(model.courses.value.map((c) => c.isExpanded)).toEqual(expanded);
+    // Each toggle re-emits the very same list.
+    expect(emitted).toHaveLength(taps.length);
+    for (const list of emitted) expect(list).toBe(model.courses.value);
+  });
+
+  it('folds every card at once and the fold outlives the model', () => {
+    const model = new CoursesViewModel();
+    model.expandOrCollapse(2);
+    expect(new CoursesViewModel().courses.value[2].isExpanded).toBe(true);
+    model.collapseAll();
+    expect(courseList.every((c) => !c.isExpanded)).toBe(true);
+  });
+
+  it('draws one of three covers, dark when the phone is dark', () => {
+    const draws = [0, 0.5, 0.999];
+    let next = 0;
+    const light = new CoursesViewModel(() => draws[next++ % 3], () => false);
+    expect(draws.map(() => light.randomBackgroundPicturePath())).toEqual([
+      'assets/img/kurs_cover.webp',
+      'assets/img/kurs_cover2.webp',
+      'assets/img/kurs_cover3.webp',
+    ]);
+    const dark = new CoursesViewModel(() => 0.4, () => true);
+    expect(dark.randomBackgroundPicturePath()).toBe('assets/img/kurs_cover2_dark.webp');
+  });
+});
+
+describe('CoursesViewModel over the store', () => {
+  const words = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      word: `${prefix}${i}`, article: i % 2 ? 'das' : null, plural: null, translation_thai: 't', translation_en: 'e',
+      translation_uk: 'u', example: `${prefix}${i} hier.`, type: 'noun',
+    }));
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await startTestServices({
+      'AssetManifest.json': '{}',
+      'assets/words/wordsa1.json': JSON.stringify({ terms: words('Hund', 12) }),
+      'assets/words/wordsa2.json': JSON.stringify({ terms: [] }),
+      'assets/words/wordsb1.json': JSON.stringify({ terms: words('Maus', 3) }),
+    });
+    await locator.get(TermService).initDatabase();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('follows every score written to the store, without being asked', async () => {
+    const infos: CourseInfo[] = [];
+    const s = new CoursesViewModel().courseInfo('a1').subscribe((i) => infos.push(i));
+    await vi.waitFor(() => expect(infos).toHaveLength(1));
+    expect(infos[0].textPercentages).toEqual([0, 0, 0]);
+    const [first] = await locator.get(TermService).getAllTerms('a1');
+    first.textStars = 5;
+    await locator.get(TermService).update(first);
+    await vi.waitFor(() => expect(infos).toHaveLength(2));
+    s.unsubscribe();
+    // 12 words: the first text deck holds 4, one of them now at the top.
+    expect(infos[1].textPercentages).toEqual([0.25, 0, 0]);
+    expect(percentText(overallProgress(infos[1]))).toBe('3%');
+  });
+
+  it('gives zeros for a course with no words in the store', async () => {
+    const info = await firstValueFrom(new CoursesViewModel().courseInfo('a2'));
+    expect(info).toEqual(emptyCourseInfo(courseList[1]));
+  });
+
+  it.each([
+    ['ua', [true, true, false]],
+    ['gb', [true, true, true]],
+    ['th', [true, true, true]],
+  ])('with the language %s, A1, A2 and B1 are available: %j', (code, available) => {
+    const model = new CoursesViewModel();
+    locator.get(PreferencesService).languageCode.next(code);
+    expect(model.languageCode.value).toBe(code);
+    expect(courseList.map((c) => model.isAvailable(c))).toEqual(available);
+  });
+});

@@ -1,0 +1,54 @@
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import './cards.css';
+import './material';
+
+/**
+ * A modal alert dialog that shows while `open` is true. It closes itself through `close()` (its own
+ * animation) and reports `onClosed` once it is gone, whatever closed it (a button, Escape, the scrim).
+ */
+export function AlertDialog({
+  open,
+  onClosed,
+  headline,
+  children,
+  actions,
+  dialogRef,
+  label,
+}: {
+  open: boolean;
+  onClosed: (returnValue: string) => void;
+  headline?: ReactNode;
+  children: ReactNode;
+  actions: ReactNode;
+  dialogRef: RefObject<MdDialog | null>;
+  label?: string;
+}) {
+  const latest = useRef(onClosed);
+  useEffect(() => {
+    latest.current = onClosed;
+  });
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (open && !dialog.open) {
+      dialog.returnValue = '';
+      void dialog.show();
+    }
+  }, [open, dialogRef]);
+  return (
+    <md-dialog
+      ref={dialogRef}
+      type="alert"
+      aria-label={label}
+      className="alert-dialog"
+      onclosed={() => latest.current(dialogRef.current?.returnValue ?? '')}
+    >
+      {headline !== undefined && <div slot="headline">{headline}</div>}
+      <div slot="content">{children}</div>
+      <div slot="actions" className="dialog-actions-centred">
+        {actions}
+      </div>
+    </md-dialog>
+  );
+}

@@ -1,0 +1,134 @@
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import libraryAdd from '@material-symbols/svg-400/outlined/library_add.svg?raw';
+import libraryBooks from '@material-symbols/svg-400/outlined/library_books.svg?raw';
+import libraryMusic from '@material-symbols/svg-400/outlined/library_music.svg?raw';
+import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import { useId, useMemo } from 'react';
+import { textStyle, textStyleCss } from '../theme/type-scale';
+import { useI18n } from '../utils/localization';
+import { getCourseHeaderPadding, getCourseOverviewMargin, useScreenContext } from '../utils/responsive';
+import { useObservable } from '../utils/use-observable';
+import {
+  emptyCourseInfo,
+  overallProgress,
+  percentText,
+  type Course,
+  type CourseInfo,
+  type CoursesViewModel,
+  type DeckKind,
+} from '../view-model/courses-view-model';
+import { CourseHeader } from './course-header';
+import './material';
+import { PercentageItem } from './percentage-item';
+
+const radius = 12;
+
+/**
+ * Rounded where a card meets the outside of its block: the ends of the list, an unfolded card, and the
+ * seams next to an unfolded neighbour. Folded cards touch and read as one block.
+ */
+export function cornerRadii(courses: readonly Course[], index: number): { top: number; bottom: number } {
+  const expanded = courses[index].isExpanded;
+  const top = index === courses.length - 1 || expanded || courses[index + 1]?.isExpanded === true;
+  const bottom = index === 0 || expanded || courses[index - 1]?.isExpanded === true;
+  return { top: top ? radius : 0, bottom: bottom ? radius : 0 };
+}
+
+interface DeckRow {
+  kind: DeckKind;
+  icon: string;
+  label: string;
+  percentage: number;
+  deckIndex: number;
+  deckCount: number;
+}
+
+function deckRows(course: Course, info: CourseInfo, i18n: ReturnType<typeof useI18n>): DeckRow[] {
+  const rows: DeckRow[] = [
+    { kind: 'image', icon: photoLibrary, label: i18n.imageExercise, percentage: info.imagePercentage, deckIndex: 0, deckCount: 1 },
+  ];
+  const series = (kind: DeckKind, icon: string, count: number, label: (n: number) => string, figures: readonly number[]) => {
+    for (let i = 0; i < count; i++) rows.push({ kind, icon, label: label(i + 1), percentage: figures[i] ?? 0, deckIndex: i, deckCount: count });
+  };
+  series('text', libraryBooks, course.textDeckCount, (n) => i18n.textExerciseDeck(n), info.textPercentages);
+  series('voice', libraryMusic, course.textDeckCount, (n) => i18n.voiceExerciseDeck(n), info.voicePercentages);
+  series('article', libraryAdd, course.articleDeckCount, (n) => i18n.articleExerciseDeck(n), info.articlePercentages);
+  return rows;
+}
+
+/** One course: its header and word count, and when unfolded its nine decks with their own progress. */
+export function CourseCard({
+  model,
+  courses,
+  index,
+  available,
+  onTap,
+  onOpenDeck,
+}: {
+  model: CoursesViewModel;
+  courses: readonly Course[];
+  index: number;
+  available: boolean;
+  onTap: () => void;
+  onOpenDeck: (courseDeckUid: string) => void;
+}) {
+  const i18n = useI18n();
+  const ctx = useScreenContext();
+  const course = courses[index];
+  const toggleId = useId();
+  const stream = useMemo(() => model.courseInfo(course.name), [model, course.name]);
+  const initial = useMemo(() => emptyCourseInfo(course), [course]);
+  const info = useObservable(stream, initial);
+  const expanded = available && course.isExpanded;
+  const { top, bottom } = cornerRadii(courses, index);
+  const headerPadding = getCourseHeaderPadding(ctx);
+  const overall = overallProgress(info);
+  return (
+    <div
+      className="course-card"
+      data-course={course.name}
+      data-expanded={expanded}
+      style={{
+        margin: `${expanded ? 8 : 0}px ${getCourseOverviewMargin(ctx)}px`,
+        borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
+        paddingBottom: headerPadding,
+      }}
+      onClick={(e) => {
+        // The card takes the tap, so the screen behind it does not fold everything.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <md-ripple htmlFor={toggleId} />
+      <button id={toggleId} type="button" className="course-card-toggle" aria-expanded={available ? expanded : undefined} style={{ paddingTop: headerPadding }}>
+        <CourseHeader
+          course={course}
+          percentage={available ? overall : 0}
+          percentageText={available ? percentText(overall) : i18n.onlyEnglish}
+          showExpandIcon={available}
+        />
+        <span className="course-word-count" style={textStyleCss(textStyle('bodyMedium'))}>
+          {i18n.words(course.wordCount)}
+        </span>
+      </button>
+      {expanded && (
+        <div className="course-decks">
+          {deckRows(course, info, i18n).map((row) => (
+            <PercentageItem
+              key={`${row.kind}-${row.deckIndex}`}
+              course={course}
+              trailingIcon={chevronRight}
+              icon={row.icon}
+              kind={row.kind}
+              label={row.label}
+              percentage={row.percentage}
+              deckIndex={row.deckIndex}
+              deckCount={row.deckCount}
+              onOpen={onOpenDeck}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

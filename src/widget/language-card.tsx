@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { textStyle, textStyleCss } from '../theme/type-scale';
+import { useI18n } from '../utils/localization';
+import './first-run.css';
+import './material';
+
+export interface LanguageCardData {
+  imageName: string;
+  /** The language's name in that language; not localized. */
+  label: string;
+  flagCode: string;
+  /** Stored as the learner's language. */
+  code: string;
+  isDisabled: boolean;
+}
+
+/** A picture with the language's flag and name along its bottom; a disabled one says it is coming soon. */
+export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSelect: (code: string) => void }) {
+  const i18n = useI18n();
+  const [pictureMissing, setPictureMissing] = useState(false);
+  const [flagMissing, setFlagMissing] = useState(false);
+  const titleMedium = textStyleCss(textStyle('titleMedium'));
+  return (
+    <button
+      type="button"
+      className="language-card"
+      disabled={card.isDisabled}
+      aria-label={card.isDisabled ? `${card.label}, ${i18n.comingSoon}` : card.label}
+      onClick={() => onSelect(card.code)}
+    >
+      {!card.isDisabled && <md-ripple />}
+      {!pictureMissing && (
+        <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} alt="" draggable={false} onError={() => setPictureMissing(true)} />
+      )}
+      <span className="language-card-bar">
+        {flagMissing ? (
+          <span className="language-card-flag" />
+        ) : (
+          <img className="language-card-flag" src={`assets/flags/${card.flagCode}.svg`} alt="" draggable={false} onError={() => setFlagMissing(true)} />
+        )}
+        <span style={titleMedium} lang={card.code}>
+          {card.label}
+        </span>
+      </span>
+      {card.isDisabled && (
+        <span className="language-card-veil" style={titleMedium}>
+          {i18n.comingSoon}
+        </span>
+      )}
+    </button>
+  );
+}

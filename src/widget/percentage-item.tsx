@@ -1,0 +1,53 @@
+import type { MouseEvent } from 'react';
+import { textStyleCss } from '../theme/type-scale';
+import { getCourseDescriptionStyle, getPercentageBarWidth, getPercentageItemVerticalPadding, useScreenContext } from '../utils/responsive';
+import { courseDeckUid, percentText, type Course, type DeckKind } from '../view-model/courses-view-model';
+import { Icon } from './icon';
+import './material';
+import { PercentageBar } from './percentage-bar';
+
+/** One deck row of an unfolded course card; a tap opens the deck by its identifier. */
+export function PercentageItem({
+  course,
+  trailingIcon,
+  icon,
+  kind,
+  label,
+  percentage,
+  deckIndex,
+  deckCount,
+  onOpen,
+}: {
+  course: Course;
+  trailingIcon: string;
+  icon: string;
+  kind: DeckKind;
+  label: string;
+  percentage: number;
+  deckIndex: number;
+  deckCount: number;
+  onOpen: (courseDeckUid: string) => void;
+}) {
+  const ctx = useScreenContext();
+  const padding = getPercentageItemVerticalPadding(ctx);
+  const open = (e: MouseEvent) => {
+    // The row takes the tap; the card around it must not fold.
+    e.stopPropagation();
+    onOpen(courseDeckUid(course, kind, deckIndex, deckCount));
+  };
+  return (
+    <button type="button" className="percentage-item" style={{ paddingTop: padding, paddingBottom: padding }} onClick={open}>
+      <md-ripple />
+      <span className="percentage-item-start">
+        <Icon svg={icon} />
+        <span className="percentage-item-label" style={textStyleCss(getCourseDescriptionStyle(ctx))}>
+          {label}
+        </span>
+      </span>
+      <span className="percentage-item-end">
+        <PercentageBar value={percentage} label={percentText(percentage)} width={getPercentageBarWidth(ctx)} />
+        <Icon svg={trailingIcon} />
+      </span>
+    </button>
+  );
+}
