@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 export const routeNames = [
@@ -57,6 +58,8 @@ export interface RouteEntry {
 export interface StackEntry {
   readonly id: number;
   readonly route: PageRouteInfo;
+  /** A page pushed directly rather than by route name; drawn instead of the route's screen. */
+  readonly render?: () => ReactNode;
 }
 
 type BackGuard = () => void;
@@ -87,7 +90,16 @@ export class AppRouter {
   }
 
   push(route: PageRouteInfo): void {
-    const entry: StackEntry = { id: this.nextId++, route };
+    this.pushEntry({ id: this.nextId++, route });
+  }
+
+  /** Pushes a page that has no route name of its own; it carries the route of the page it was opened from. */
+  pushPage(render: () => ReactNode): void {
+    const from = this.current[this.current.length - 1].route;
+    this.pushEntry({ id: this.nextId++, route: from, render });
+  }
+
+  private pushEntry(entry: StackEntry): void {
     this.stack.next([...this.current, entry]);
     this.history?.pushState({ tavolinDepth: this.current.length - 1 }, '');
   }
