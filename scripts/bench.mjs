@@ -1,108 +1,199 @@
-// Start-up figures measured in real Chromium against the production build. Prints, never asserts.
-import { spawn, execFileSync } from 'node:child_process';
+// Start-up, import, transfer and Lighthouse figures in real Chromium against the production build, each
+// beside a baseline measured in the same run and the aim it is read against. Prints, never asserts.
+//
+//   BENCH_DIST   build folder (default dist; built if missing)      BENCH_RUNS  runs per figure (default 5)
+//   BENCH_OUT    JSON file (default bench-results.json)             BENCH_LH_RUNS  Lighthouse runs (default 3)
+//   BENCH_ONLY   comma list of startup,import,transfer,lighthouse,deck (default all)
+//   BENCH_PORT   first port to try (default: any free port)         BENCH_QUIET_MS  quiet main thread (500)
+//
+// The deck figures come from ./bench-deck.mjs when present: `run({ browser, base, runs, figure, aims })`.
+// It may print on its own and may return rows made with `figure(...)` or an object of named samples;
+// both end up in the table and the JSON.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { chromium } from 'playwright-core';
+import os from 'node:os';
+import path from 'node:path';
+import { buildBlankReact, chromiumPath, freePort, launchBrowser, startPreview } from './bench-common.mjs';
+import { importFigures } from './bench-import.mjs';
+import { lighthouseFigures } from './bench-lighthouse.mjs';
+import { aims, atLeast, atMost, deckRows, figure, printTable, printTransfer, printWaterfall, timesBaseline } from './bench-report.mjs';
+import { quietMs, startupFigures } from './bench-startup.mjs';
+import { transferFigures } from './bench-transfer.mjs';
+
+export { launchBrowser, median, ms, newPhone } from './bench-common.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 4299);
-const dist = process.env.BENCH_DIST ?? 'dist';
-const base = `http://127.0.0.1:${port}/`;
+const lighthouseRuns = Number(process.env.BENCH_LH_RUNS ?? Math.min(runs, 3));
+const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
+const outFile = path.resolve(process.env.BENCH_OUT ?? 'bench-results.json');
+const only = new Set((process.env.BENCH_ONLY ?? 'startup,import,transfer,lighthouse,deck').split(',').map((s) => s.trim()));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
+const log = (s) => console.error(s);
+
+function startupRows(s) {
+  const rows = [];
+  const group = `Start-up → home screen interactive (course card attached + main thread quiet ${quietMs} ms)`;
+  for (const rate of Object.keys(s)) {
+    const { app, blank } = s[rate];
+    const blankFirst = { label: 'blank React, first visit', samples: blank.first };
+    const blankWarm = { label: 'blank React, reload', samples: blank.warm };
+    rows.push(
+      figure({ group, id: `firstStart.${rate}x`, label: `first start (empty storage, import), ${rate}x CPU`, samples: app.first, baseline: blankFirst, aim: rate === '4' ? atMost(aims.firstStartMs4x) : null }),
+      figure({ group, id: `firstStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.firstShown, baseline: { label: 'blank React, div attached', samples: blank.firstShown } }),
+      figure({ group, id: `warmStart.${rate}x`, label: `warm start (reload), ${rate}x CPU`, samples: app.warm, baseline: blankWarm, aim: timesBaseline(aims.warmStartRatio) }),
+      figure({ group, id: `warmStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.warmShown, baseline: { label: 'blank React, div attached', samples: blank.warmShown } }),
+    );
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return rows;
 }
 
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+function importRows(r) {
+  const group = 'Import in the database worker (three courses, one transaction each; CPU slowdown does not reach workers)';
+  const n = r.once.rows;
+  const m = r.many.rows;
+  return [
+    figure({ group, id: 'import.open', label: 'worker start + open (wasm, OPFS pool, table)', samples: r.once.open }),
+    figure({ group, id: 'import.prepare', label: `rows built on the main thread (${n})`, samples: r.once.prepare }),
+    figure({ group, id: 'import.x1', label: `import of ${n} words`, samples: r.once.import, baseline: { label: 'worker start + open', samples: r.once.open } }),
+    figure({ group, id: `import.x${r.many.repeat}`, label: `import of ${m} words (lists ×${r.many.repeat})`, samples: r.many.import, baseline: { label: `import of ${n} words`, samples: r.once.import } }),
+  ];
+}
 
-export const ms = (x) => `${x.toFixed(0)} ms`;
+function transferRows(t) {
+  const group = 'Transfer of a first visit (as served by vite preview, gzip)';
+  const row = (id, label, kindsOf) => {
+    const sum = (side) => kindsOf.reduce((n, k) => n + (k === 'total' ? side.total.transferred : side.groups[k].transferred), 0) / 1024;
+    return figure({ group, id, label, unit: 'kB', samples: [sum(t.app)], baseline: { label: 'blank React', samples: [sum(t.blank)] } });
+  };
+  return [
+    row('transfer.js', 'JS (page and worker)', ['JS']),
+    row('transfer.css', 'CSS', ['CSS']),
+    row('transfer.wasm', 'wasm', ['wasm']),
+    row('transfer.words', 'word lists', ['word lists']),
+    row('transfer.pictures', 'pictures of the home screen', ['pictures']),
+    row('transfer.fonts', 'fonts', ['fonts']),
+    row('transfer.total', 'total (with HTML and other data)', ['total']),
+  ];
+}
 
-async function waitUntilUp(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+function lighthouseRowsOf(l) {
+  const group = 'Lighthouse mobile (simulated slow 4G, 4x CPU)';
+  const pick = (side, k) => l[side].map((x) => x[k]);
+  const row = (k, label, unit, aim = null) => figure({ group, id: `lighthouse.${k}`, label, unit, samples: pick('app', k), baseline: { label: 'blank React', samples: pick('blank', k) }, aim });
+  return [
+    row('score', 'performance score', 'score', atLeast(aims.lighthouseScore)),
+    row('fcp', 'First Contentful Paint', 'ms'),
+    row('lcp', 'Largest Contentful Paint', 'ms'),
+    row('tbt', 'Total Blocking Time', 'ms'),
+    row('cls', 'Cumulative Layout Shift', ''),
+    row('tti', 'Time to Interactive', 'ms'),
+  ];
+}
+
+function printLighthouseNotes(l) {
+  const last = l.app.at(-1);
+  if (!last) return;
+  console.log(`Lighthouse notes (app, last run): largest paint ${last.lcpElement ?? '–'}`);
+  for (const o of last.opportunities) console.log(`  opportunity: ${o.title} (~${o.savingsMs.toFixed(0)} ms)`);
+  for (const b of last.bootup) console.log(`  script time: ${b.url.replace(/^https?:\/\/[^/]+/, '')} ${b.total.toFixed(0)} ms (scripting ${b.scripting.toFixed(0)} ms)`);
+  for (const w of last.warnings) console.log(`  warning: ${w}`);
+}
+
+function chromiumVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
   }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'],
-  });
-}
-
-export async function newPhone(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
-  await context.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-  return context;
-}
-
-/** Time from navigation to the first course card on screen (start-up and any import done). */
-async function timeToCourses(page, navigate) {
-  const t0 = performance.now();
-  await navigate();
-  await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 30_000 });
-  return performance.now() - t0;
-}
-
-async function startupFigures(browser) {
-  const first = [];
-  const warm = [];
-  const blank = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhone(browser);
-    const page = await context.newPage();
-    const t0 = performance.now();
-    await page.goto(`${base}__blank`);
-    blank.push(performance.now() - t0);
-    first.push(await timeToCourses(page, () => page.goto(base)));
-    // Let the data version reach the store, as it would before the next start.
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.course_data_version') === '11');
-    warm.push(await timeToCourses(page, () => page.reload()));
-    await context.close();
-  }
-  console.log(`blank page load:          median ${ms(median(blank))}  (${blank.map(ms).join(', ')})`);
-  console.log(`first start (with import): median ${ms(median(first))}  (${first.map(ms).join(', ')})`);
-  console.log(`warm start:               median ${ms(median(warm))}  (${warm.map(ms).join(', ')})`);
 }
 
 async function main() {
-  if (!fs.existsSync(`${dist}/index.html`)) {
+  const began = Date.now();
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
     console.log('No production build found; building…');
     execFileSync('npx', ['vite', 'build', '--outDir', dist], { stdio: 'inherit' });
   }
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--outDir', dist, '--bypass-lock'], { stdio: 'ignore', detached: true });
+  const blankDist = await buildBlankReact();
+  const firstPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+  const appServer = await startPreview(dist, firstPort);
+  const results = {
+    date: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, chromium: chromiumVersion(), node: process.version },
+    dist,
+    runs,
+    quietMs,
+    figures: [],
+  };
+  const rows = [];
+  let blankServer = null;
+  let browser = null;
   try {
-    await waitUntilUp(base);
-    const browser = await launchBrowser();
-    try {
-      console.log(`Tavolin benchmark: ${runs} runs each, median, headless Chromium at 412×915`);
-      await startupFigures(browser);
-      if (fs.existsSync(new URL('./bench-deck.mjs', import.meta.url))) {
-        const deck = await import('./bench-deck.mjs');
-        if (typeof deck.run === 'function') await deck.run({ browser, base, runs });
+    blankServer = await startPreview(blankDist, process.env.BENCH_PORT ? firstPort + 1 : await freePort());
+    const base = appServer.url;
+    const blankUrl = blankServer.url;
+    browser = await launchBrowser();
+    console.log(`Tavolin benchmark: ${runs} runs per figure (Lighthouse ${lighthouseRuns}), median and min–max; headless ${results.machine.chromium}, 412×915, ${results.machine.cpus} CPUs`);
+
+    if (only.has('startup')) {
+      log('start-up…');
+      results.startup = await startupFigures({ browser, appUrl: base, blankUrl, runs, log });
+      rows.push(...startupRows(results.startup));
+    }
+    if (only.has('import')) {
+      log('import…');
+      results.import = await importFigures({ browser, base, dist, runs, log });
+      rows.push(...importRows(results.import));
+    }
+    if (only.has('transfer')) {
+      log('transfer…');
+      results.transfer = await transferFigures({ browser, appUrl: base, blankUrl, dist, blankDist });
+      rows.push(...transferRows(results.transfer));
+    }
+    if (only.has('lighthouse') && lighthouseRuns > 0) {
+      log('Lighthouse…');
+      results.lighthouse = await lighthouseFigures({ appUrl: base, blankUrl, runs: lighthouseRuns, log });
+      rows.push(...lighthouseRowsOf(results.lighthouse));
+    }
+    if (only.has('deck') && fs.existsSync(new URL('./bench-deck.mjs', import.meta.url))) {
+      log('deck…');
+      const deck = await import('./bench-deck.mjs');
+      if (typeof deck.run === 'function') {
+        try {
+          const returned = await deck.run({ browser, base, runs, figure, aims });
+          results.deck = returned ?? null;
+          rows.push(...deckRows(returned));
+        } catch (e) {
+          console.log(`deck figures failed: ${e instanceof Error ? e.stack : String(e)}`);
+          results.deckError = String(e);
+        }
       }
-    } finally {
-      await browser.close();
     }
   } finally {
-    process.kill(-server.pid);
+    await browser?.close();
+    blankServer?.stop();
+    appServer.stop();
   }
+
+  console.log('');
+  printTable(rows);
+  if (results.transfer) {
+    console.log('');
+    printTransfer(results.transfer);
+    console.log('');
+    printWaterfall(results.transfer);
+  }
+  if (results.lighthouse) {
+    console.log('');
+    printLighthouseNotes(results.lighthouse);
+  }
+  const judged = rows.filter((r) => r.aim && r.aim.met !== null);
+  const missed = judged.filter((r) => !r.aim.met);
+  console.log('');
+  console.log(`Aims met: ${judged.length - missed.length} of ${judged.length}${missed.length ? `; missed: ${missed.map((r) => r.id).join(', ')}` : ''}`);
+  results.figures = rows;
+  results.seconds = (Date.now() - began) / 1000;
+  fs.writeFileSync(outFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`Figures written to ${path.relative(process.cwd(), outFile) || outFile} (${results.seconds.toFixed(0)} s)`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

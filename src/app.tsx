@@ -4,6 +4,8 @@ import { pageBuilders } from './route/pages';
 import type { AppRouter, StackEntry } from './route/router';
 import { PageEntryContext, RouterContext } from './route/router-context';
 import { catalogueFor, LocalizationProvider, useDeviceLocale, useI18n } from './utils/localization';
+import { ImageDialogHost } from './widget/image-dialog';
+import { RateDialogHost } from './widget/rate-dialog';
 
 /** Records what the UI could not draw as a fatal crash report and shows a plain message instead. */
 export class UiErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -53,7 +55,7 @@ function PageStack({ router }: { router: AppRouter }) {
         const top = i === stack.length - 1;
         return (
           <div key={entry.id} className="page" data-route={entry.route.name} hidden={!top} inert={!top}>
-            <PageEntryContext.Provider value={entry}>{pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
+            <PageEntryContext.Provider value={entry}>{entry.render ? entry.render() : pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
           </div>
         );
       })}
@@ -80,6 +82,8 @@ export function MyApp({ router }: { router: AppRouter }) {
       <LocalizationProvider catalogue={catalogueFor(locale)}>
         <RouterContext.Provider value={router}>
           <PageStack router={router} />
+          <RateDialogHost />
+          <ImageDialogHost />
         </RouterContext.Provider>
       </LocalizationProvider>
     </UiErrorBoundary>

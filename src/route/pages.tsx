@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { CoursePage } from '../screen/course-page';
+import { ConsentPage } from '../screen/consent-page';
 import { CoursesPage } from '../screen/courses-page';
-import { PlaceholderPage } from '../screen/placeholder-page';
+import { FeedbackPage } from '../screen/feedback-page';
+import { ImprintPage } from '../screen/imprint-page';
+import { InfoPage } from '../screen/info-page';
+import { LicensesPage } from '../screen/licenses-page';
+import { SelectLanguagePage } from '../screen/select-language-page';
+import { PrivacyPage } from '../screen/privacy-page';
 import { courseDeckUidOf, type PageRouteInfo, type RouteName } from './router';
 
 type PageBuilder = (route: PageRouteInfo, i18n: AppLocalizations) => ReactNode;
@@ -9,12 +16,12 @@ type PageBuilder = (route: PageRouteInfo, i18n: AppLocalizations) => ReactNode;
 /** The screen of each route name. */
 export const pageBuilders: Record<RouteName, PageBuilder> = {
   CoursesRoute: () => <CoursesPage />,
-  CourseRoute: (route) => <PlaceholderPage title={courseDeckUidOf(route)} />,
-  FeedbackRoute: (_r, i18n) => <PlaceholderPage title={i18n.giveFeedback} />,
-  InfoRoute: (_r, i18n) => <PlaceholderPage title={i18n.information} />,
-  ImprintRoute: (_r, i18n) => <PlaceholderPage title={i18n.imprint} />,
-  PrivacyRoute: (_r, i18n) => <PlaceholderPage title={i18n.privacy} />,
-  LicensesRoute: (_r, i18n) => <PlaceholderPage title={i18n.licenses} />,
-  ConsentRoute: (_r, i18n) => <PlaceholderPage title={i18n.privacy} />,
-  SelectLanguageRoute: (_r, i18n) => <PlaceholderPage title={i18n.selectYourMotherTongue} />,
+  CourseRoute: (route) => <CoursePage courseDeckUid={courseDeckUidOf(route)} />,
+  FeedbackRoute: () => <FeedbackPage />,
+  InfoRoute: () => <InfoPage />,
+  ImprintRoute: () => <ImprintPage />,
+  PrivacyRoute: () => <PrivacyPage />,
+  LicensesRoute: () => <LicensesPage />,
+  ConsentRoute: () => <ConsentPage />,
+  SelectLanguageRoute: () => <SelectLanguagePage />,
 };

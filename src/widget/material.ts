@@ -1,10 +1,12 @@
 // Material Web components the screens use, registered once, and their JSX typing.
 import '@material/web/button/filled-button.js';
+import '@material/web/button/filled-tonal-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/divider/divider.js';
 import '@material/web/elevation/elevation.js';
+import '@material/web/focus/md-focus-ring.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/list/list.js';
 import '@material/web/list/list-item.js';
@@ -24,11 +26,13 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'md-filled-button': MdElement;
+      'md-filled-tonal-button': MdElement;
       'md-outlined-button': MdElement;
       'md-text-button': MdElement;
       'md-dialog': MdElement;
       'md-divider': MdElement;
       'md-elevation': MdElement;
+      'md-focus-ring': MdElement;
       'md-icon-button': MdElement;
       'md-list': MdElement;
       'md-list-item': MdElement;

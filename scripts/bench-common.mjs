@@ -1,0 +1,134 @@
+// Shared pieces of the benchmark: the browser, the preview servers, the blank baseline page, statistics.
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const fixtures = fileURLToPath(new URL('./bench-fixtures/', import.meta.url));
+const viteBin = path.join(projectRoot, 'node_modules/vite/bin/vite.js');
+
+/** A phone of the size the app is designed for. */
+export const phoneViewport = { width: 412, height: 915 };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Median and spread of a list of samples; NaN-free lists only. */
+export function stats(samples) {
+  const xs = samples.filter((x) => Number.isFinite(x));
+  return { samples: xs, median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
+}
+
+export const ms = (x) => `${x.toFixed(0)} ms`;
+
+export function kB(bytes) {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+/** A port nobody listens on now; other engineers run their own servers on this machine. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url, server) {
+  for (let i = 0; i < 150; i++) {
+    if (server.exitCode !== null) throw new Error(`preview server for ${url} exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+/**
+ * `vite preview` of a finished build in its own process group, so that stopping it ends exactly the
+ * processes started here. The bench's own empty config keeps both servers alike and independent of
+ * edits to the app's build config.
+ */
+export async function startPreview(outDir, port) {
+  const args = [viteBin, 'preview', '--config', path.join(fixtures, 'preview.config.mjs'), '--port', String(port), '--strictPort',
+    '--host', '127.0.0.1', '--outDir', path.resolve(outDir), '--bypass-lock', '--logLevel', 'error'];
+  const child = spawn(process.execPath, args, { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const url = `http://127.0.0.1:${port}/`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid);
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await waitUntilUp(url, child);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { url, stop };
+}
+
+/** Builds the blank Vite + React page into a temporary folder; takes well under a second. */
+export async function buildBlankReact() {
+  const outDir = path.join(os.tmpdir(), 'tavolin-bench-blank-react');
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    configFile: false,
+    root: path.join(fixtures, 'blank-react'),
+    base: './',
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'],
+  });
+}
+
+/** A fresh phone: empty storage, touch, and a blank page at `<origin>/__blank` for in-origin scripts. */
+export async function newPhone(browser) {
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+  await context.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  return context;
+}
+
+/** CPU slowdown of the page's main thread (the DevTools protocol cannot slow down workers). */
+export async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}

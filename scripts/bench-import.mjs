@@ -1,0 +1,149 @@
+// The word import alone: the app's own database worker, driven from a blank page of the app's origin.
+import fs from 'node:fs';
+import path from 'node:path';
+import { newPhone } from './bench-common.mjs';
+
+export function findWorkerScript(dist) {
+  const dir = path.join(dist, 'assets');
+  const name = fs.readdirSync(dir).find((f) => /^database-worker-.*\.js$/.test(f));
+  if (!name) throw new Error(`no database-worker-*.js in ${dir}`);
+  return `assets/${name}`;
+}
+
+/**
+ * Runs in the page. Builds the rows as the app's term service does (same id hash, picture rule and
+ * defaults; kept in step by hand) and sends them through the worker's protocol, one course per message.
+ * With `repeat` > 1 each list is sent that many times, the copies' words suffixed so every id is new.
+ */
+async function importInPage({ workerUrl, repeat, fileName }) {
+  const termId = (word) => {
+    let h = 0;
+    for (let i = 0; i < word.length; i++) {
+      h = (h + word.charCodeAt(i)) >>> 0;
+      h = (h + (h << 10)) >>> 0;
+      h = (h ^ (h >>> 6)) >>> 0;
+    }
+    h = (h + (h << 3)) >>> 0;
+    h = (h ^ (h >>> 11)) >>> 0;
+    h = (h + (h << 15)) >>> 0;
+    h = h & 0x3fffffff;
+    return h === 0 ? 1 : h;
+  };
+  const pictureName = (word) =>
+    word.toLowerCase().replaceAll('ß', 'ss').replaceAll(' ', '').replaceAll('ö', 'oe').replaceAll('ü', 'ue').replaceAll('é', 'e').replaceAll('ä', 'ae');
+  const withoutPicture = new Set(['arm', 'weg', 'fest', 'Fett']);
+  const courses = ['a1', 'a2', 'b1'];
+
+  const t0 = performance.now();
+  const manifest = await (await fetch('AssetManifest.json')).json();
+  const pictures = new Set(
+    Object.keys(manifest)
+      .filter((p) => p.startsWith('assets/img/'))
+      .map((p) => p.replaceAll('assets/img/', '').replaceAll('.webp', '')),
+  );
+  const lists = {};
+  for (const course of courses) lists[course] = (await (await fetch(`assets/words/words${course}.json`)).json()).terms;
+  const fetched = performance.now();
+  const rows = {};
+  for (const course of courses) {
+    rows[course] = [];
+    for (let r = 0; r < repeat; r++) {
+      for (const e of lists[course]) {
+        const word = r === 0 ? e.word : `${e.word}${r}`;
+        rows[course].push({
+          id: termId(word),
+          word,
+          article: e.article ?? null,
+          plural: e.plural ?? null,
+          translationThai: e.translation_thai,
+          translationEnglish: e.translation_en,
+          translationUkrainian: e.translation_uk,
+          translationAlbanian: '',
+          example: e.example,
+          type: e.type,
+          course,
+          picture: pictures.has(pictureName(e.word)) && !withoutPicture.has(e.word) ? 1 : 0,
+          textStars: 1,
+          imageStars: 1,
+          voiceStars: 1,
+          articleStars: 1,
+          weight: 0,
+        });
+      }
+    }
+  }
+  const prepared = performance.now();
+
+  const worker = new Worker(workerUrl, { type: 'module' });
+  const waiting = new Map();
+  let nextId = 0;
+  worker.onmessage = (event) => {
+    const resolve = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    resolve?.(event.data);
+  };
+  const call = (request) =>
+    new Promise((resolve, reject) => {
+      const id = ++nextId;
+      waiting.set(id, (response) => (response.ok ? resolve(response.value) : reject(new Error(`${response.error.name}: ${response.error.message}`))));
+      worker.postMessage({ id, request });
+    });
+  try {
+    const openStart = performance.now();
+    await call({ kind: 'open', fileName, migrations: [] });
+    const opened = performance.now();
+    const perCourse = {};
+    let inserted = 0;
+    for (const course of courses) {
+      const s = performance.now();
+      const result = await call({ kind: 'importTerms', rows: rows[course] });
+      perCourse[course] = performance.now() - s;
+      inserted += result.inserted;
+    }
+    const done = performance.now();
+    return {
+      fetch: fetched - t0,
+      prepare: prepared - fetched,
+      open: opened - openStart,
+      courses: perCourse,
+      import: done - opened,
+      rows: courses.reduce((n, c) => n + rows[c].length, 0),
+      inserted,
+    };
+  } finally {
+    worker.terminate();
+  }
+}
+
+/** One fresh context per measurement: the worker holds an origin-wide lock and the pool for its life. */
+async function importOnce(browser, base, workerUrl, repeat) {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}__blank`);
+    return await page.evaluate(importInPage, { workerUrl, repeat, fileName: `bench_import_x${repeat}.db` });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function importFigures({ browser, base, dist, runs, repeat = 10, log = () => {} }) {
+  const workerUrl = base + findWorkerScript(dist);
+  const series = (r) => ({ repeat: r, open: [], import: [], prepare: [], a1: [], a2: [], b1: [], rows: 0, inserted: 0 });
+  const once = series(1);
+  const many = series(repeat);
+  for (let i = 0; i < runs; i++) {
+    for (const s of [once, many]) {
+      const r = await importOnce(browser, base, workerUrl, s.repeat);
+      s.open.push(r.open);
+      s.import.push(r.import);
+      s.prepare.push(r.prepare);
+      for (const c of ['a1', 'a2', 'b1']) s[c].push(r.courses[c]);
+      s.rows = r.rows;
+      s.inserted = r.inserted;
+      if (r.inserted !== r.rows) throw new Error(`import inserted ${r.inserted} of ${r.rows} rows`);
+    }
+    log(`  import run ${i + 1}/${runs}: ${once.import.at(-1).toFixed(0)} ms, ×${repeat} ${many.import.at(-1).toFixed(0)} ms`);
+  }
+  return { once, many };
+}

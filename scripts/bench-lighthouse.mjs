@@ -1,0 +1,54 @@
+// Lighthouse's mobile performance audit (its default: a mid-range phone, simulated slow 4G and 4x CPU).
+import { chromiumPath } from './bench-common.mjs';
+
+const metricIds = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  si: 'speed-index',
+  tti: 'interactive',
+};
+
+function summary(lhr) {
+  const metrics = Object.fromEntries(Object.entries(metricIds).map(([k, id]) => [k, lhr.audits[id]?.numericValue ?? NaN]));
+  const opportunities = Object.values(lhr.audits)
+    .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) > 0)
+    .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+    .slice(0, 5)
+    .map((a) => ({ id: a.id, title: a.title, savingsMs: a.details.overallSavingsMs }));
+  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null;
+  const bootup = (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 4).map((i) => ({ url: i.url, total: i.total, scripting: i.scripting }));
+  return {
+    score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+    ...metrics,
+    opportunities,
+    lcpElement,
+    bootup,
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+/** Runs app and blank page in turn on one Chromium with a debugging port, as Lighthouse wants it. */
+export async function lighthouseFigures({ appUrl, blankUrl, runs, log = () => {} }) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+  const out = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [key, url] of [['blank', blankUrl], ['app', appUrl]]) {
+        const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        if (!result?.lhr) throw new Error(`Lighthouse returned nothing for ${url}`);
+        if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+        out[key].push(summary(result.lhr));
+      }
+      log(`  Lighthouse run ${i + 1}/${runs}: app ${out.app.at(-1).score}, blank ${out.blank.at(-1).score}`);
+    }
+  } finally {
+    chrome.kill();
+  }
+  return out;
+}

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBackGuard, usePageEntry, useRouter } from '../route/router-context';
+import { AnalyticsUtils } from '../utils/analytics';
+import { finishRoundAndCheckRating } from '../utils/rate-check';
+import { CancelExerciseDialog } from '../widget/cancel-exercise-dialog';
+import { CardDeck } from '../widget/card-deck';
+import { openRateDialog } from '../widget/rate-dialog';
+
+/** Whether this page is the one on top of the stack, following pushes and pops. */
+function useIsTopPage(): boolean {
+  const router = useRouter();
+  const entry = usePageEntry();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const s = router.stack.subscribe(onChange);
+      return () => s.unsubscribe();
+    },
+    [router],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    const stack = router.stack.value;
+    return stack[stack.length - 1]?.id === entry.id;
+  });
+}
+
+/** How the learner asked to leave: the close button steps back one page, the system back goes home. */
+type Leaving = 'close' | 'back';
+
+/** The screen of one exercise deck. */
+export function CoursePage({ courseDeckUid }: { courseDeckUid: string }) {
+  const router = useRouter();
+  const isTop = useIsTopPage();
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const leavingRef = useRef<Leaving | null>(null);
+  useEffect(() => {
+    leavingRef.current = leaving;
+  });
+
+  // A screen view each time the deck comes (back) on screen.
+  useEffect(() => {
+    if (isTop) AnalyticsUtils.trackCourseScreen(courseDeckUid);
+  }, [isTop, courseDeckUid]);
+
+  // Back never leaves directly; pressed again while the question is open, it answers "No".
+  useBackGuard(() => setLeaving((l) => (l ? null : 'back')));
+
+  const onFinish = (): void => {
+    router.popUntilRoot();
+    finishRoundAndCheckRating()
+      .then((due) => {
+        if (due) openRateDialog();
+      })
+      .catch((e: unknown) => console.log(`Could not check the rating: ${e instanceof Error ? e.message : String(e)}`));
+  };
+
+  return (
+    <>
+      <CardDeck courseDeckUid={courseDeckUid} onFinish={onFinish} onClose={() => setLeaving('close')} />
+      <CancelExerciseDialog
+        open={leaving !== null}
+        onClosed={() => setLeaving(null)}
+        onConfirm={() => {
+          if (leavingRef.current === 'close') router.pop();
+          else router.popUntilRoot();
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,205 @@
+import { BehaviorSubject } from 'rxjs';
+import type { Term } from '../entity/term';
+import { TermService } from '../service/term-service';
+import { locator } from '../service-registry';
+import { splitList, weightedShuffle } from '../utils/list';
+import { PreferencesUtils } from '../utils/preferences';
+
+/** The most cards one deck shows. */
+export const maxCardsPerDeck = 45;
+
+/** The exercise kind as the weighted shuffle and the pretzel fields name it. */
+export type KindLabel = 'text' | 'image' | 'voice' | 'article';
+
+/** Card kinds that offer drawn answer choices. */
+export type ChoiceCardKind = 'text' | 'textInverted' | 'image' | 'voice';
+
+/**
+ * A deck page as plain data; `CardView` draws it. `id` is unique within one model, so a rebuilt deck
+ * (repeating the mistakes) gives new pages even for the same words.
+ */
+export type Card =
+  | { readonly kind: ChoiceCardKind; readonly id: number; readonly term: Term; readonly sameTypeTerms: readonly Term[] }
+  | { readonly kind: 'article'; readonly id: number; readonly term: Term }
+  | { readonly kind: 'placeholder'; readonly id: number; readonly failure?: string };
+
+export type ExerciseCard = Exclude<Card, { kind: 'placeholder' }>;
+export type ChoiceCard = Extract<Card, { kind: ChoiceCardKind }>;
+
+export function isExerciseCard(card: Card): card is ExerciseCard {
+  return card.kind !== 'placeholder';
+}
+
+/** Running totals of the deck on screen; a new one for every change. */
+export class Result {
+  constructor(
+    readonly correct: number,
+    readonly wrong: number,
+    readonly notAnswered: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The pretzel count of a term for an exercise kind. */
+export function starsOf(term: Term, kind: KindLabel | string): number {
+  switch (kind) {
+    case 'image':
+      return term.imageStars;
+    case 'voice':
+      return term.voiceStars;
+    case 'article':
+      return term.articleStars;
+    default:
+      return term.textStars;
+  }
+}
+
+function setStars(term: Term, kind: KindLabel, stars: number): void {
+  switch (kind) {
+    case 'image':
+      term.imageStars = stars;
+      break;
+    case 'voice':
+      term.voiceStars = stars;
+      break;
+    case 'article':
+      term.articleStars = stars;
+      break;
+    default:
+      term.textStars = stars;
+  }
+}
+
+/** The model of one opened deck: picks and orders its cards, records the answers, keeps the totals. */
+export class CourseViewModel {
+  readonly cards = new BehaviorSubject<readonly Card[]>([{ kind: 'placeholder', id: 0 }]);
+  readonly results = new BehaviorSubject<Result>(new Result(0, 0, 0));
+  readonly wrongTerms: Term[] = [];
+  readonly correctTerms: Term[] = [];
+  isImage = false;
+  isVoice = false;
+  isArticle = false;
+  language = 'en';
+  /** Draws text or inverted text per card; unseeded. */
+  random: () => number = Math.random;
+  allTerms: Term[] = [];
+  imageTerms: Term[] = [];
+  articleTerms: Term[] = [];
+  private nextCardId = 1;
+
+  get kindLabel(): KindLabel {
+    if (this.isImage) return 'image';
+    if (this.isVoice) return 'voice';
+    if (this.isArticle) return 'article';
+    return 'text';
+  }
+
+  /**
+   * Loads the deck named by the identifier's parts. A failure is logged and shown on the placeholder
+   * page instead of escaping, since the deck screen starts this without waiting.
+   */
+  async shuffleCards(isImage: boolean, isVoice: boolean, isArticle: boolean, course: string, currentDeck: number, numberOfDecks: number): Promise<void> {
+    this.isImage = isImage;
+    this.isVoice = isVoice;
+    this.isArticle = isArticle;
+    try {
+      this.language = (await PreferencesUtils.getSelectedLanguage()) ?? 'en';
+      const service = (): TermService => locator.get(TermService);
+      if (this.allTerms.length === 0) this.allTerms = await service().getAllTerms(course);
+      if (this.imageTerms.length === 0) this.imageTerms = await service().getImageTerms(course);
+      if (this.articleTerms.length === 0) this.articleTerms = await service().getArticleTerms(course);
+      const textSlices = splitList(this.allTerms, numberOfDecks);
+      const articleSlices = splitList(this.articleTerms, numberOfDecks);
+      const slice = (slices: Term[][]): Term[] => [...(slices[currentDeck - 1] ?? [])];
+      let terms: Term[];
+      if (isVoice) terms = slice(textSlices);
+      else if (isImage) terms = [...this.imageTerms];
+      else if (isArticle) terms = slice(articleSlices);
+      else terms = slice(textSlices);
+      this.buildDeck(terms);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message || e.name : String(e);
+      console.log(`Could not load the deck ${course}-${currentDeck}-${numberOfDecks}: ${reason}`);
+      this.cards.next([{ kind: 'placeholder', id: this.nextCardId++, failure: reason }]);
+    }
+  }
+
+  /** One card per term in weighted order, at most 45; the totals are published before the cards. */
+  private buildDeck(terms: Term[]): void {
+    const byType = new Map<string, Term[]>();
+    for (const t of this.allTerms) {
+      const list = byType.get(t.type);
+      if (list) list.push(t);
+      else byType.set(t.type, [t]);
+    }
+    weightedShuffle(terms, this.kindLabel);
+    const sameType = (t: Term): readonly Term[] => byType.get(t.type) ?? [];
+    const cards: Card[] = terms.map((term): Card => {
+      const id = this.nextCardId++;
+      if (this.isVoice) return { kind: 'voice', id, term, sameTypeTerms: sameType(term) };
+      if (this.isImage) return { kind: 'image', id, term, sameTypeTerms: sameType(term) };
+      if (this.isArticle) return { kind: 'article', id, term };
+      const kind = Math.floor(this.random() * 2) === 1 ? 'text' : 'textInverted';
+      return { kind, id, term, sameTypeTerms: sameType(term) };
+    });
+    const kept = cards.slice(0, Math.min(cards.length, maxCardsPerDeck));
+    this.results.next(new Result(0, 0, kept.length));
+    this.cards.next(kept);
+  }
+
+  /** A new deck from the words answered wrong; every card of it starts unanswered. */
+  repeatMistakes(): void {
+    const terms = [...this.wrongTerms];
+    // Emptied before publishing, so whoever redraws on the new totals already sees fresh lists.
+    this.wrongTerms.length = 0;
+    this.correctTerms.length = 0;
+    this.buildDeck(terms);
+  }
+
+  addCorrect(term: Term): void {
+    this.record(term, +1, this.correctTerms);
+  }
+
+  addWrong(term: Term): void {
+    this.record(term, -1, this.wrongTerms);
+  }
+
+  private record(term: Term, step: 1 | -1, list: Term[]): void {
+    // One answer per card: a second tap that slipped through the screen changes nothing.
+    if (this.isSelected(term)) return;
+    const kind = this.kindLabel;
+    setStars(term, kind, Math.min(5, Math.max(0, starsOf(term, kind) + step)));
+    list.push(term);
+    this.publishResult();
+    this.save(term);
+  }
+
+  private publishResult(): void {
+    const deckSize = this.cards.value.filter(isExerciseCard).length;
+    const correct = this.correctTerms.length;
+    const wrong = this.wrongTerms.length;
+    this.results.next(new Result(correct, wrong, deckSize - correct - wrong));
+  }
+
+  /** Started, not awaited: the learner goes on at once; a failed write only reaches the log. */
+  private save(term: Term): void {
+    const failed = (e: unknown): void => console.log(`Could not save the score of ${term.word}: ${e instanceof Error ? e.message : String(e)}`);
+    try {
+      locator.get(TermService).update(term).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  isCorrect(term: Term): boolean {
+    return this.correctTerms.includes(term);
+  }
+
+  isSelected(term: Term): boolean {
+    return this.correctTerms.includes(term) || this.wrongTerms.includes(term);
+  }
+
+  /** Holds no subscriptions or timers; safe to call more than once and to keep using afterwards. */
+  dispose(): void {}
+}

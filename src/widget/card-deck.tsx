@@ -1,0 +1,120 @@
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { AnalyticsUtils } from '../utils/analytics';
+import { useI18n } from '../utils/localization';
+import {
+  courseOf, currentDeck, getCourseOverviewMargin, getDotSpacing, getIconHeight, getIconWidth, isArticleExercise,
+  isImageExercise, isVoiceExercise, numberOfDecks, useScreenContext,
+} from '../utils/responsive';
+import { useBehaviorSubject } from '../utils/use-observable';
+import { CourseViewModel, type Card } from '../view-model/course-view-model';
+import { CardView } from './card-view';
+import { CubePageController, CubePageView } from './cube-page-view';
+import { DotIndicator } from './dot-indicator';
+import { Icon } from './icon';
+import { ResultCard } from './result-card';
+import './deck.css';
+import './material';
+
+const pageTurnMs = 400;
+
+/** A uniform shuffle of a copy; the model's own list keeps its weighted order. */
+export function shuffledCopy<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+/**
+ * The screen's order of the cards: shuffled when the model publishes a new list, and kept through every
+ * other redraw (an answer, a theme or size change), so the card under the learner's finger never moves.
+ */
+function useShuffledCards(cards: readonly Card[]): readonly Card[] {
+  const [order, setOrder] = useState(() => ({ source: cards, shuffled: shuffledCopy(cards) }));
+  if (order.source !== cards) {
+    const next = { source: cards, shuffled: shuffledCopy(cards) };
+    setOrder(next);
+    return next.shuffled;
+  }
+  return order.shuffled;
+}
+
+function DeckDots({ count, page }: { count: number; page: BehaviorSubject<number> }) {
+  const ctx = useScreenContext();
+  const current = useBehaviorSubject(page);
+  return <DotIndicator count={count} page={Math.min(current, count - 1)} spacing={getDotSpacing(ctx)} durationMs={pageTurnMs} />;
+}
+
+export interface CardDeckProps {
+  courseDeckUid: string;
+  /** The result card's end action. */
+  onFinish: () => void;
+  /** The close button: the page decides whether to leave. */
+  onClose: () => void;
+}
+
+/** One deck: its model, the close button and dots on top, and the cube of cards with the result card last. */
+export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
+  const i18n = useI18n();
+  const ctx = useScreenContext();
+  const [viewModel] = useState(() => new CourseViewModel());
+  const [cube] = useState(() => new CubePageController());
+  const [indicatorPage] = useState(() => new BehaviorSubject(0));
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen; StrictMode's second run of effects must not load the deck again.
+    if (!started.current) {
+      started.current = true;
+      void viewModel.shuffleCards(
+        isImageExercise(courseDeckUid), isVoiceExercise(courseDeckUid), isArticleExercise(courseDeckUid),
+        courseOf(courseDeckUid), currentDeck(courseDeckUid), numberOfDecks(courseDeckUid),
+      );
+    }
+  }, [viewModel, courseDeckUid]);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+
+  const cards = useShuffledCards(useBehaviorSubject(viewModel.cards));
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  });
+  const resultPage = useMemo(
+    () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
+    [viewModel, cube],
+  );
+  // Built anew only for a new order, so an answer redraws just the card it was given on.
+  const pages = useMemo(
+    () => [...cards.map((card) => ({ key: card.id, node: <CardView card={card} viewModel={viewModel} /> })), { key: 'result', node: resultPage }],
+    [cards, viewModel, resultPage],
+  );
+  const margin = getCourseOverviewMargin(ctx);
+
+  return (
+    <div className="card-deck" data-testid="card-deck" data-deck={courseDeckUid}>
+      <div className="deck-top-row">
+        <div style={{ padding: `${margin}px 8px ${margin}px ${margin}px`, flex: 'none' }}>
+          <md-icon-button class="deck-close" aria-label={i18n.cancel} onClick={onClose}>
+            <Icon svg={closeIcon} />
+          </md-icon-button>
+        </div>
+        <DeckDots count={pages.length} page={indicatorPage} />
+        <div style={{ width: getIconWidth(ctx), height: getIconHeight(ctx), flex: 'none' }} />
+      </div>
+      <CubePageView
+        controller={cube}
+        pages={pages}
+        onPageChanged={(page) => {
+          AnalyticsUtils.trackPageChanged(page);
+          indicatorPage.next(page);
+        }}
+      />
+      <div className="deck-gap" />
+    </div>
+  );
+}
+

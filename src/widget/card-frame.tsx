@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Term } from '../entity/term';
+import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
+import { showOnboardingDialogIfNecessary } from '../utils/onboarding';
+import { starsOf, type CourseViewModel, type ExerciseCard } from '../view-model/course-view-model';
+import { Achievements } from './achievements';
+import { answerCard, kindLabelOf, type ArticleButton } from './answer-choices';
+import './material';
+import { ResultAnimation } from './result-animation';
+import { SuccessAnimation, SuccessController } from './success-animation';
+
+export interface ExerciseState {
+  answered: boolean;
+  correct: boolean;
+  stars: number;
+  burst: SuccessController;
+  answer(picked: Term | ArticleButton): void;
+}
+
+/**
+ * What every exercise card reads, asked of the model on each draw (the card keeps no answer state):
+ * every answer publishes new totals, which redraws the card.
+ */
+export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): ExerciseState {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const s = viewModel.results.subscribe(onChange);
+      return () => s.unsubscribe();
+    },
+    [viewModel],
+  );
+  // Only this card's own answer and score redraw it, not every answer in the deck.
+  const snapshot = useSyncExternalStore(
+    subscribe,
+    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, kindLabelOf(card))}`,
+  );
+  const [answered, correct, stars] = snapshot.split(' ');
+  const [burst] = useState(() => new SuccessController());
+  useEffect(() => () => burst.stop(), [burst]);
+  return {
+    answered: answered === 'true',
+    correct: correct === 'true',
+    stars: Number(stars),
+    burst,
+    answer: (picked) => {
+      answerCard(card, picked, viewModel, {
+        playBurst: () => burst.play(),
+        afterAnswer: () => void showOnboardingDialogIfNecessary(),
+      });
+    },
+  };
+}
+
+/**
+ * The raised card all exercises share: the question on top, the pretzel row, and the 160-high answer
+ * area with the right/wrong animation above the buttons (or the answer once given); the burst lies over it all.
+ */
+export function CardFrame({
+  kind,
+  exercise,
+  question,
+  fill = false,
+  buttons,
+  answerDisplay,
+}: {
+  kind: ExerciseCard['kind'];
+  exercise: ExerciseState;
+  question: ReactNode;
+  /** The question fills its area edge to edge (the picture) instead of being centred. */
+  fill?: boolean;
+  buttons: ReactNode;
+  answerDisplay: ReactNode;
+}) {
+  const ctx = useScreenContext();
+  const margin = getExerciseHorizontalMargin(ctx);
+  return (
+    <article className="exercise-card" data-kind={kind} data-answered={exercise.answered} style={{ marginLeft: margin, marginRight: margin }}>
+      <md-elevation />
+      <div className="card-clip">
+        <div className={fill ? 'card-question fill' : 'card-question'}>{fill ? question : <div className="card-question-content">{question}</div>}</div>
+        <Achievements stars={exercise.stars} />
+        <div className="answer-area" style={{ paddingBottom: getCardBottomPadding(ctx) }}>
+          <div className="answer-result">{exercise.answered && <ResultAnimation correct={exercise.correct} />}</div>
+          <div className="answer-buttons">{exercise.answered ? answerDisplay : buttons}</div>
+        </div>
+        <SuccessAnimation controller={exercise.burst} />
+      </div>
+    </article>
+  );
+}
+
+/** One answer button. A second tap before the redraw is refused by the answer itself. */
+export function ChoiceButton({ label, lang, onPress }: { label: string; lang: string; onPress: () => void }) {
+  return (
+    <md-filled-tonal-button className="choice-button" lang={lang} onClick={onPress}>
+      {label}
+    </md-filled-tonal-button>
+  );
+}
+
+/** The answer once given: a flat button that does nothing. */
+export function AnswerLabel({ label, lang }: { label: string; lang: string }) {
+  return (
+    <md-text-button className="answer-label" lang={lang}>
+      {label}
+    </md-text-button>
+  );
+}

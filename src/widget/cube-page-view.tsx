@@ -1,0 +1,242 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { cubeFace, cubeMatrixCss, easeInOut, type CubeFace } from './cube-transform';
+import './deck.css';
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
+}
+
+/**
+ * Drives a cube view from outside (the result card's "Repeat wrongs", the arrow keys): the scroll position
+ * in pages, and animated page turns.
+ */
+export class CubePageController {
+  private scroller: HTMLElement | null = null;
+  private animation = 0;
+  private stopListening: (() => void) | null = null;
+
+  attach(scroller: HTMLElement): void {
+    this.detach();
+    this.scroller = scroller;
+    const stop = (): void => this.stop();
+    // A finger or wheel takes over from a running animation.
+    const events = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const e of events) scroller.addEventListener(e, stop, { passive: true });
+    this.stopListening = () => events.forEach((e) => scroller.removeEventListener(e, stop));
+  }
+
+  detach(): void {
+    this.stop();
+    this.stopListening?.();
+    this.stopListening = null;
+    this.scroller = null;
+  }
+
+  /** The scroll position in pages; 0 before the view is on screen. */
+  get page(): number {
+    const s = this.scroller;
+    if (!s || s.clientWidth === 0) return 0;
+    return s.scrollLeft / s.clientWidth;
+  }
+
+  get pageCount(): number {
+    return this.scroller?.children.length ?? 0;
+  }
+
+  jumpToPage(page: number): void {
+    this.stop();
+    const s = this.scroller;
+    if (s) s.scrollLeft = this.clamp(page) * s.clientWidth;
+  }
+
+  /** Turns to `page` along the ease-in-out curve; at once when the learner asked for less motion. */
+  animateToPage(page: number, durationMs = 400): void {
+    const s = this.scroller;
+    if (!s) return;
+    if (prefersReducedMotion() || durationMs <= 0) {
+      this.jumpToPage(page);
+      return;
+    }
+    this.stop();
+    // Snapping would pull every intermediate position back to a whole page.
+    s.style.scrollSnapType = 'none';
+    let start = -1;
+    let from = 0;
+    const step = (now: number): void => {
+      // The start is read in the first frame, after the pages of a new round have been laid out.
+      if (start < 0) {
+        start = now;
+        from = this.page;
+      }
+      const t = Math.min(1, (now - start) / durationMs);
+      const to = this.clamp(page);
+      s.scrollLeft = (from + (to - from) * easeInOut(t)) * s.clientWidth;
+      if (t < 1) this.animation = requestAnimationFrame(step);
+      else this.stop();
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  private clamp(page: number): number {
+    return Math.max(0, Math.min(this.pageCount - 1, Math.round(page)));
+  }
+
+  private stop(): void {
+    if (this.animation) cancelAnimationFrame(this.animation);
+    this.animation = 0;
+    if (this.scroller) this.scroller.style.scrollSnapType = '';
+  }
+}
+
+export interface CubePageViewProps {
+  controller: CubePageController;
+  /** Called with the page nearest the centre whenever that changes. */
+  onPageChanged: (page: number) => void;
+  pages: readonly { key: string | number; node: ReactNode }[];
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+}
+
+/**
+ * A horizontal page view whose pages turn like the faces of a cube. Native scroll snapping does the paging;
+ * each frame the pages' transforms follow the scroll position, outside React.
+ */
+export function CubePageView({ controller, onPageChanged, pages }: CubePageViewProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const current = useRef(0);
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+  const applyRef = useRef<() => void>(() => {});
+  /** Set by the arrow keys: the page that takes the focus once it has become the current one. */
+  const focusOnArrival = useRef(-1);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current!;
+    controller.attach(scroller);
+    const motion = matchMedia(reducedMotionQuery);
+    let frame = 0;
+
+    const apply = (): void => {
+      frame = 0;
+      const width = scroller.clientWidth;
+      if (width === 0) return;
+      const pageValue = scroller.scrollLeft / width;
+      const flat = motion.matches;
+      const faces = scroller.children;
+      for (let i = 0; i < faces.length; i++) {
+        const face = (faces[i] as HTMLElement).firstElementChild as HTMLElement | null;
+        if (face) styleFace(face, cubeFace(i, pageValue), flat);
+      }
+      const nearest = Math.max(0, Math.min(faces.length - 1, Math.round(pageValue)));
+      if (nearest !== current.current) {
+        current.current = nearest;
+        markCurrent(scroller, nearest);
+        if (focusOnArrival.current === nearest) {
+          focusOnArrival.current = -1;
+          (faces[nearest] as HTMLElement).focus({ preventScroll: true });
+        }
+        onPageChangedRef.current(nearest);
+      }
+    };
+    applyRef.current = apply;
+    const schedule = (): void => {
+      if (!frame) frame = requestAnimationFrame(apply);
+    };
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const resize = new ResizeObserver(schedule);
+    resize.observe(scroller);
+    motion.addEventListener('change', schedule);
+    markCurrent(scroller, current.current);
+    apply();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
+      resize.disconnect();
+      motion.removeEventListener('change', schedule);
+      controller.detach();
+    };
+  }, [controller]);
+
+  // A new set of pages (a new round) needs its transforms and its current page marked before it paints.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current!;
+    markCurrent(scroller, current.current);
+    applyRef.current();
+  }, [pages]);
+
+  // Arrow keys turn the pages while this view is on screen and nothing covers it.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || isEditable(e.target)) return;
+      const scroller = scrollerRef.current;
+      if (!scroller?.checkVisibility() || document.querySelector('md-dialog[open]')) return;
+      e.preventDefault();
+      const target = current.current + (e.key === 'ArrowRight' ? 1 : -1);
+      if (target < 0 || target >= scroller.children.length) return;
+      // Focus follows to the page being turned to, so Tab continues there.
+      focusOnArrival.current = target;
+      controller.animateToPage(target);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller]);
+
+  return (
+    <div ref={scrollerRef} className="cube-view" data-testid="cube-view">
+      {pages.map((p, i) => (
+        <div key={p.key} className="cube-page" data-page={i} tabIndex={-1}>
+          <div className="cube-face">{p.node}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface FaceStyle {
+  visibility: string;
+  transform: string;
+  origin: string;
+}
+
+const appliedStyles = new WeakMap<HTMLElement, FaceStyle>();
+
+/** Writes a face's transform only when it changed, so a scroll frame touches just the turning faces. */
+function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boolean): void {
+  // Beyond a quarter turn a face points away from the viewer; hidden, it costs no paint.
+  const away = Math.abs(d) > 1;
+  // At a whole page of distance the neighbour lies flat beside the current page, out of sight but ready.
+  const turning = !flat && !away && d !== 0 && Math.abs(d) < 1;
+  const next: FaceStyle = {
+    visibility: away ? 'hidden' : '',
+    transform: turning ? cubeMatrixCss(angle) : '',
+    origin: turning ? (pivot === 'left' ? 'left center' : 'right center') : '',
+  };
+  const last = appliedStyles.get(face);
+  if (last?.visibility !== next.visibility) face.style.visibility = next.visibility;
+  if (last?.origin !== next.origin) face.style.transformOrigin = next.origin;
+  if (last?.transform !== next.transform) face.style.transform = next.transform;
+  appliedStyles.set(face, next);
+}
+
+/**
+ * Only the current page takes part in focus and the accessibility tree; the others are off to the side.
+ * The current page and its neighbours keep their own layers, so a swipe starts without repainting them.
+ */
+function markCurrent(scroller: HTMLElement, page: number): void {
+  const faces = scroller.children;
+  for (let i = 0; i < faces.length; i++) {
+    const el = faces[i] as HTMLElement;
+    el.inert = i !== page;
+    if (i === page) el.setAttribute('aria-current', 'true');
+    else el.removeAttribute('aria-current');
+    const face = el.firstElementChild as HTMLElement | null;
+    if (face) face.style.willChange = Math.abs(i - page) <= 1 ? 'transform' : '';
+  }
+}

@@ -1,0 +1,79 @@
+import playIcon from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Term } from '../entity/term';
+import { createSpeechEngine, type SpeechEngine } from '../platform/speech';
+import { AnalyticsUtils } from '../utils/analytics';
+import { useI18n } from '../utils/localization';
+import { Icon } from './icon';
+import { LanguageNotInstalledDialog } from './language-not-installed-dialog';
+import './material';
+import { setUpSpeech, speakWord } from './speaking';
+
+/** One engine per card, made with the card and set up for German; `stopFirst` silences what was playing. */
+export function useSpeechEngine(stopFirst: boolean): SpeechEngine {
+  const [engine] = useState(createSpeechEngine);
+  useEffect(() => setUpSpeech(engine, stopFirst), [engine, stopFirst]);
+  return engine;
+}
+
+/** idle → speaking → idle; a press while speaking is impossible, the control being hidden (and guarded). */
+function useSpeaking(engine: SpeechEngine, term: Term, track: (word: string) => void): { speaking: boolean; play: () => void; dialog: ReactNode } {
+  const [speaking, setSpeaking] = useState(false);
+  const [voiceMissing, setVoiceMissing] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const play = (): void => {
+    if (busy.current) return;
+    busy.current = true;
+    setSpeaking(true);
+    void speakWord(engine, term.word, { track, voiceMissing: () => setVoiceMissing(true) }).finally(() => {
+      busy.current = false;
+      if (mounted.current) setSpeaking(false);
+    });
+  };
+  return { speaking, play, dialog: <LanguageNotInstalledDialog open={voiceMissing} onClosed={() => setVoiceMissing(false)} /> };
+}
+
+function SpeakingBar({ label, inset = 0 }: { label: string; inset?: number }) {
+  return <md-linear-progress indeterminate className="speaking-bar" aria-label={label} style={{ width: 120, margin: `0 ${inset}px` }} />;
+}
+
+function PlayLabelButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <md-outlined-button has-icon="" onClick={onPress}>
+      <span slot="icon" className="button-icon">
+        <Icon svg={playIcon} size={18} />
+      </span>
+      {label}
+    </md-outlined-button>
+  );
+}
+
+/** The audio card's control: "Play" the word, before and after answering. */
+export function PlayButton({ engine, term }: { engine: SpeechEngine; term: Term }) {
+  const i18n = useI18n();
+  const { speaking, play, dialog } = useSpeaking(engine, term, (w) => AnalyticsUtils.trackPlayVoice(w));
+  return (
+    <div className="play-row">
+      {speaking ? <SpeakingBar label={i18n.play} inset={64} /> : <PlayLabelButton label={i18n.play} onPress={play} />}
+      {dialog}
+    </div>
+  );
+}
+
+/** The answered inverted-text and image cards: the German word, spoken on request. */
+export function PlayAnswerButton({ engine, term }: { engine: SpeechEngine; term: Term }) {
+  const { speaking, play, dialog } = useSpeaking(engine, term, (w) => AnalyticsUtils.trackPlayCorrectAnswer(w));
+  return (
+    <>
+      {speaking ? <SpeakingBar label={term.word} /> : <PlayLabelButton label={term.word} onPress={play} />}
+      {dialog}
+    </>
+  );
+}

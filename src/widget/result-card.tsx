@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { textStyle, textStyleCss } from '../theme/type-scale';
+import { AnalyticsUtils } from '../utils/analytics';
+import { useI18n } from '../utils/localization';
+import { getCardBottomPadding, getExampleTopPadding, getExerciseHorizontalMargin, getTextResultCard, useScreenContext } from '../utils/responsive';
+import { useBehaviorSubject } from '../utils/use-observable';
+import type { CourseViewModel } from '../view-model/course-view-model';
+import { resultSummary } from './result-card-model';
+import './deck.css';
+import './material';
+
+export interface ResultCardProps {
+  viewModel: CourseViewModel;
+  /** Turns the deck back to its first page. */
+  onRepeat: () => void;
+  /** Leaves the exercise. */
+  onEnd: () => void;
+}
+
+/** The last page of every deck: the round's share of right answers, its animal, and the way on. */
+export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
+  const i18n = useI18n();
+  const ctx = useScreenContext();
+  const result = useBehaviorSubject(viewModel.results);
+  const summary = resultSummary(result);
+  // Read on every redraw: the model changes the list in place and publishes new totals with it.
+  const hasMistakes = viewModel.wrongTerms.length > 0;
+  const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
+  const gap = getExampleTopPadding(ctx);
+  const lineStyle = textStyleCss(getTextResultCard(ctx));
+
+  const endExercise = (): void => {
+    if (hasMistakes) AnalyticsUtils.trackEndExerciseWithOption();
+    else AnalyticsUtils.trackEndExerciseWithoutOption();
+    onEnd();
+  };
+  const repeatWrongs = (): void => {
+    AnalyticsUtils.trackRepeatMistakes();
+    viewModel.repeatMistakes();
+    onRepeat();
+  };
+
+  return (
+    <div className="result-card-outer" style={{ paddingLeft: getExerciseHorizontalMargin(ctx), paddingRight: getExerciseHorizontalMargin(ctx) }}>
+      <section className="result-card" data-testid="result-card" data-animal={summary.animal.asset}>
+        <md-elevation />
+        <div className="result-picture">
+          {brokenPicture !== summary.picture && (
+            <img src={summary.picture} alt="" decoding="async" onError={() => setBrokenPicture(summary.picture)} />
+          )}
+          <h2 className="result-animal" style={textStyleCss(textStyle('titleLarge'))}>
+            {summary.animal.name}
+          </h2>
+        </div>
+        <div className="result-figures" style={{ paddingTop: gap }}>
+          <p className="result-percentage" style={{ ...textStyleCss(textStyle('displayLarge')), color: summary.color }}>
+            {summary.percentage}%
+          </p>
+          <div style={{ paddingTop: gap }}>
+            <p className="result-correct" style={lineStyle}>{i18n.correctTotal(result.correct)}</p>
+            <p className="result-wrong" style={lineStyle}>{i18n.wrongTotal(result.wrong)}</p>
+            <p className="result-not-answered" style={lineStyle}>{i18n.notAnsweredTotal(result.notAnswered)}</p>
+          </div>
+        </div>
+        <div className="result-buttons" style={{ paddingTop: 8, paddingBottom: getCardBottomPadding(ctx) }}>
+          {hasMistakes ? (
+            <>
+              <md-outlined-button onClick={endExercise}>{i18n.endExercise}</md-outlined-button>
+              <md-filled-button onClick={repeatWrongs}>{i18n.repeatWrongs}</md-filled-button>
+            </>
+          ) : (
+            <md-filled-button onClick={endExercise}>{i18n.endExercise}</md-filled-button>
+          )}
+        </div>
+      </section>
+    </div>
+  );
+}

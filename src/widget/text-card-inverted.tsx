@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { textStyleCss } from '../theme/type-scale';
+import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
+import type { ChoiceCard, CourseViewModel } from '../view-model/course-view-model';
+import { choiceLabel, drawChoices } from './answer-choices';
+import { CardFrame, ChoiceButton, useExercise } from './card-frame';
+import { ExampleLine } from './example-line';
+import { PlayAnswerButton, useSpeechEngine } from './play-button';
+
+/** The translation is shown; the learner picks the German word, and may hear it once answered. */
+export function TextCardInverted({ card, viewModel }: { card: ChoiceCard; viewModel: CourseViewModel }) {
+  const ctx = useScreenContext();
+  const engine = useSpeechEngine(true);
+  const exercise = useExercise(card, viewModel);
+  const [choices] = useState(() => drawChoices(card));
+  const { term } = card;
+  return (
+    <CardFrame
+      kind="textInverted"
+      exercise={exercise}
+      question={
+        <>
+          <div style={{ height: 124 }} />
+          <h2 className="card-word" lang={viewModel.language} style={textStyleCss(getResponsiveWordStyle(ctx))}>
+            {term.translation(viewModel.language)}
+          </h2>
+          <ExampleLine term={term} cloze />
+        </>
+      }
+      buttons={choices.map((t) => (
+        <ChoiceButton lang="de" key={t.id} label={choiceLabel('textInverted', t, viewModel.language)} onPress={() => exercise.answer(t)} />
+      ))}
+      answerDisplay={<PlayAnswerButton engine={engine} term={term} />}
+    />
+  );
+}
