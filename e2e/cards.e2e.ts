@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, launch, phone, setPreferences, waitForCourses, type PhoneOptions } from './browser';
+import { baseUrl, consoleLines, launch, phone, setPreferences, waitForCourses, type PhoneOptions } from './browser';
 import { execDatabase, queryDatabase } from './probe';
 
 interface WordEntry {
@@ -82,6 +82,10 @@ const answerButton = (page: Page, label: string): Locator =>
 async function turnPage(page: Page, key: 'ArrowRight' | 'ArrowLeft', to: number): Promise<void> {
   await page.keyboard.press(key);
   await page.locator(`.cube-page[data-page="${to}"][aria-current="true"]`).waitFor({ timeout: 5_000 });
+  // The turn is over when the view rests on the page (a tap during the turn would land elsewhere).
+  await expect
+    .poll(() => page.locator('.cube-view').evaluate((v: HTMLElement) => Math.round((v.scrollLeft / v.clientWidth) * 100) / 100), { timeout: 5_000 })
+    .toBe(to);
 }
 
 describe('exercise cards', () => {
@@ -91,7 +95,7 @@ describe('exercise cards', () => {
   });
   afterAll(async () => browser?.close());
 
-  const context = (options: PhoneOptions & { reducedMotion?: 'reduce' } = {}): Promise<BrowserContext> => phone(browser, options);
+  const context = (options: PhoneOptions = {}): Promise<BrowserContext> => phone(browser, options);
 
   it('scores right and wrong answers, keeps them through a page turn and stores them', async () => {
     const ctx = await context();
@@ -195,17 +199,18 @@ describe('exercise cards', () => {
     await ctx.close();
   });
 
-  it('bursts when a picture word reaches five pretzels, but not for reduced motion', async () => {
+  it('bursts when a picture word reaches five pretzels, but not for reduced motion, and keeps the score', async () => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, baseURL: (await import('./browser')).baseUrl(), reducedMotion });
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, baseURL: baseUrl(), reducedMotion });
       const first = await openApp(ctx);
       await first.page.close();
-      await execDatabase(ctx, "UPDATE Term SET imageStars = 4 WHERE course = 'a1'");
+      // A small picture deck of words one answer away from five pretzels.
+      await execDatabase(ctx, "UPDATE Term SET imageStars = 4 WHERE course = 'a1'; UPDATE Term SET picture = 0 WHERE course = 'a1' AND word NOT IN ('Tür', 'Hund', 'Auto')");
       const { page, errors } = await openApp(ctx);
       await openDeck(page, 'a1', 'Image exercise');
+      expect(await page.locator('.exercise-card[data-kind="image"]').count()).toBe(3);
       const card = currentCard(page).locator('.exercise-card');
       const q = await question(page);
-      expect(q.kind).toBe('image');
       await expect.poll(() => card.locator('.card-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       expect(await card.locator('.achievements').getAttribute('data-stars')).toBe('4');
       await answerButton(page, q.right).click();
@@ -221,16 +226,28 @@ describe('exercise cards', () => {
       if (reducedMotion === 'reduce') {
         await page.waitForTimeout(500);
         expect(await painted()).toBe(0);
-      } else {
-        await expect.poll(painted, { timeout: 3_000 }).toBeGreaterThan(100);
-        await shot(page, 'image-burst');
+        expect(errors).toEqual([]);
+        await ctx.close();
+        continue;
       }
-      // Answered: the word to play.
+      await expect.poll(painted, { timeout: 3_000 }).toBeGreaterThan(100);
+      await shot(page, 'image-burst');
+      // Answered: the word, to be played.
       expect((await card.locator('.answer-buttons md-outlined-button').textContent())?.trim()).toBe(q.word);
+
+      // After a reload the same word comes with its five pretzels, the others still with four.
+      await page.reload();
+      await waitForCourses(page);
+      await openDeck(page, 'a1', 'Image exercise');
+      const stars = await page.locator('.exercise-card[data-kind="image"]').evaluateAll((cards) =>
+        Object.fromEntries(cards.map((c) => [c.querySelector('img')!.getAttribute('src'), c.querySelector('.achievements')!.getAttribute('data-stars')])),
+      );
+      const answered = `assets/img/${pictureName(q.word)}.webp`;
+      expect(stars[answered]).toBe('5');
+      expect(Object.entries(stars).filter(([src]) => src !== answered).map(([, n]) => n)).toEqual(['4', '4']);
       expect(errors).toEqual([]);
       await page.close();
-      const rows = await queryDatabase(ctx, `SELECT imageStars FROM Term WHERE word = '${q.word.replaceAll("'", "''")}' AND course = 'a1'`);
-      expect(rows).toEqual([{ imageStars: 5 }]);
+      expect(await queryDatabase(ctx, `SELECT imageStars FROM Term WHERE word = '${q.word}' AND course = 'a1'`)).toEqual([{ imageStars: 5 }]);
       await ctx.close();
     }
   });

@@ -112,6 +112,7 @@ describe('example line', () => {
     ['Größe und GRÖSSE', 'Größe', '"... und GRÖSSE"'],
     ['Das ist z.B. gut, nicht zaBa.', 'z.B.', '"Das ist ... gut, nicht zaBa."'],
     ['Sie (die Frau) lacht.', '(die Frau)', '"Sie ... lacht."'],
+    ['Schreib eine E-Mail oder eine e-mail.', 'E-Mail', '"Schreib eine ... oder eine ...."'],
     ['Kein Treffer hier.', 'Hund', '"Kein Treffer hier."'],
   ])('"%s" without "%s" reads %s', (example, word, cloze) => {
     expect(clozeExample(example, word)).toBe(cloze);

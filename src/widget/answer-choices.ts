@@ -62,7 +62,7 @@ export function clozeExample(example: string, word: string): string {
 
 /** Copies the example as stored (never the cloze form); a refused clipboard is not the learner's concern. */
 export function copyExample(term: Term): void {
-  void clipboard().writeText(term.example);
+  clipboard().writeText(term.example).catch(() => {});
 }
 
 export function kindLabelOf(card: ExerciseCard): KindLabel {
