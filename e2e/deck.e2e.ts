@@ -117,6 +117,12 @@ async function flingToEnd(page: Page): Promise<void> {
 
 const openDialog = (page: Page) => page.locator('md-dialog[open]');
 
+/** The questions of the first pages, in screen order, once the whole deck is built. */
+async function firstQuestions(page: Page, n = 6): Promise<string[]> {
+  await cubePage(page, n - 1).locator('.card-word').waitFor({ state: 'attached' });
+  return deck(page).locator('.cube-page .card-word').evaluateAll((els, count) => els.slice(0, count).map((e) => e.textContent ?? ''), n);
+}
+
 describe('deck screen', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -225,6 +231,7 @@ describe('deck screen', () => {
     const context = await phone(browser, { width: 360, height: 600 });
     const page = await openApp(context);
     await openTextDeck(page);
+    const firstOrder = await firstQuestions(page);
     await answer(page, 0, true);
     await page.keyboard.press('ArrowRight');
     await settleAt(page, 1);
@@ -251,8 +258,9 @@ describe('deck screen', () => {
     await waitForCourses(page);
     await expect.poll(() => page.locator('[data-route="CourseRoute"]').count()).toBe(0);
 
-    // Back to the home screen through the system back as well.
+    // Back to the home screen through the system back as well. A deck opened again comes in a new order.
     await openTextDeck(page);
+    expect(await firstQuestions(page)).not.toEqual(firstOrder);
     await page.goBack();
     await expect.poll(() => openDialog(page).count()).toBe(1);
     await openDialog(page).getByText('Yes', { exact: true }).click();

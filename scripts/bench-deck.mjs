@@ -79,7 +79,11 @@ async function longestSwipeFrame(context, page) {
   return Math.max(...frames);
 }
 
-export async function run({ browser, base, runs }) {
+/**
+ * Called by bench.mjs, which puts the returned samples into its table beside the aims. Run on its own,
+ * the figures are printed here.
+ */
+export async function run({ browser, base, runs, figure }) {
   const tap = [];
   const frame = [];
   for (let i = 0; i < runs; i++) {
@@ -91,8 +95,14 @@ export async function run({ browser, base, runs }) {
       await context.close();
     }
   }
-  line('deck: tap on a deck row → first card painted:', tap);
-  line('deck: longest frame in a swipe (CPU 4x slower):', frame);
+  if (!figure) {
+    line('deck: tap on a deck row → first card painted:', tap);
+    line('deck: longest frame in a swipe (CPU 4x slower):', frame);
+  }
+  return {
+    tapToFirstCard: { label: 'tap on a deck row → first card painted', samples: tap },
+    swipeLongestFrame: { label: 'longest frame in a swipe to the next card, 4x CPU', samples: frame },
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

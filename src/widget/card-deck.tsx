@@ -1,5 +1,5 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
@@ -87,10 +87,28 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
+  // The first card and its neighbour come first; the rest of the deck is built right after that frame,
+  // in the background, long before a finger can get there. Building all 45 at once doubled the wait.
+  const [builtFor, setBuiltFor] = useState<readonly Card[] | null>(null);
+  const allBuilt = builtFor === cards;
+  useEffect(() => {
+    if (allBuilt) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setBuiltFor(cards)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [cards, allBuilt]);
   // Built anew only for a new order, so an answer redraws just the card it was given on.
   const pages = useMemo(
-    () => [...cards.map((card) => ({ key: card.id, node: <CardView card={card} viewModel={viewModel} /> })), { key: 'result', node: resultPage }],
-    [cards, viewModel, resultPage],
+    () => [
+      ...cards.map((card, i) => ({ key: card.id, node: allBuilt || i <= 1 ? <CardView card={card} viewModel={viewModel} /> : null })),
+      { key: 'result', node: resultPage },
+    ],
+    [cards, viewModel, resultPage, allBuilt],
   );
   const margin = getCourseOverviewMargin(ctx);
 

@@ -15,6 +15,7 @@ export function prefersReducedMotion(): boolean {
 export class CubePageController {
   private scroller: HTMLElement | null = null;
   private animation = 0;
+  private target = 0;
   private stopListening: (() => void) | null = null;
 
   attach(scroller: HTMLElement): void {
@@ -60,6 +61,7 @@ export class CubePageController {
       return;
     }
     this.stop();
+    this.target = this.clamp(page);
     // Snapping would pull every intermediate position back to a whole page.
     s.style.scrollSnapType = 'none';
     let start = -1;
@@ -77,6 +79,11 @@ export class CubePageController {
       else this.stop();
     };
     this.animation = requestAnimationFrame(step);
+  }
+
+  /** The page an animated turn is heading for; null at rest. */
+  get targetPage(): number | null {
+    return this.animation ? this.target : null;
   }
 
   private clamp(page: number): number {
@@ -113,6 +120,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     onPageChangedRef.current = onPageChanged;
   });
   const applyRef = useRef<() => void>(() => {});
+  const settleRef = useRef<() => void>(() => {});
   /** Set by the arrow keys: the page that takes the focus once it has become the current one. */
   const focusOnArrival = useRef(-1);
 
@@ -136,27 +144,51 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       const nearest = Math.max(0, Math.min(faces.length - 1, Math.round(pageValue)));
       if (nearest !== current.current) {
         current.current = nearest;
-        markCurrent(scroller, nearest);
-        if (focusOnArrival.current === nearest) {
-          focusOnArrival.current = -1;
-          (faces[nearest] as HTMLElement).focus({ preventScroll: true });
-        }
         onPageChangedRef.current(nearest);
       }
     };
+    // Focus, the accessibility tree and the layers follow once the pages have come to rest: redone in the
+    // middle of a swipe, they would cost the frame in which the page changes.
+    let settleTimer = 0;
+    const settle = (): void => {
+      clearTimeout(settleTimer);
+      // "scrollend" can come before the frame that would have caught up with the last scroll.
+      if (frame) {
+        cancelAnimationFrame(frame);
+        apply();
+      }
+      const page = current.current;
+      markCurrent(scroller, page);
+      if (focusOnArrival.current === page) {
+        focusOnArrival.current = -1;
+        (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
+      }
+    };
     applyRef.current = apply;
+    settleRef.current = settle;
     const schedule = (): void => {
       if (!frame) frame = requestAnimationFrame(apply);
     };
-    scroller.addEventListener('scroll', schedule, { passive: true });
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = (): void => {
+      schedule();
+      if (hasScrollEnd) return;
+      // Without "scrollend": rest is a pause in the scroll events.
+      clearTimeout(settleTimer);
+      settleTimer = window.setTimeout(settle, 200);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scrollend', settle);
     const resize = new ResizeObserver(schedule);
     resize.observe(scroller);
     motion.addEventListener('change', schedule);
-    markCurrent(scroller, current.current);
     apply();
+    settle();
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', schedule);
+      clearTimeout(settleTimer);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', settle);
       resize.disconnect();
       motion.removeEventListener('change', schedule);
       controller.detach();
@@ -165,9 +197,8 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
 
   // A new set of pages (a new round) needs its transforms and its current page marked before it paints.
   useLayoutEffect(() => {
-    const scroller = scrollerRef.current!;
-    markCurrent(scroller, current.current);
     applyRef.current();
+    settleRef.current();
   }, [pages]);
 
   // Arrow keys turn the pages while this view is on screen and nothing covers it.
@@ -178,7 +209,8 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       const scroller = scrollerRef.current;
       if (!scroller?.checkVisibility() || document.querySelector('md-dialog[open]')) return;
       e.preventDefault();
-      const target = current.current + (e.key === 'ArrowRight' ? 1 : -1);
+      // A second press while the first turn is under way goes one page further.
+      const target = (controller.targetPage ?? current.current) + (e.key === 'ArrowRight' ? 1 : -1);
       if (target < 0 || target >= scroller.children.length) return;
       // Focus follows to the page being turned to, so Tab continues there.
       focusOnArrival.current = target;
@@ -227,16 +259,17 @@ function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boole
 
 /**
  * Only the current page takes part in focus and the accessibility tree; the others are off to the side.
- * The current page and its neighbours keep their own layers, so a swipe starts without repainting them.
+ * The current page and its neighbours keep their own layers, so a swipe starts without drawing anything.
  */
 function markCurrent(scroller: HTMLElement, page: number): void {
   const faces = scroller.children;
   for (let i = 0; i < faces.length; i++) {
     const el = faces[i] as HTMLElement;
+    const near = Math.abs(i - page) <= 1;
     el.inert = i !== page;
     if (i === page) el.setAttribute('aria-current', 'true');
     else el.removeAttribute('aria-current');
     const face = el.firstElementChild as HTMLElement | null;
-    if (face) face.style.willChange = Math.abs(i - page) <= 1 ? 'transform' : '';
+    if (face) face.style.willChange = near ? 'transform' : '';
   }
 }

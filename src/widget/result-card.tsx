@@ -44,33 +44,35 @@ export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
     <div className="result-card-outer" style={{ paddingLeft: getExerciseHorizontalMargin(ctx), paddingRight: getExerciseHorizontalMargin(ctx) }}>
       <section className="result-card" data-testid="result-card" data-animal={summary.animal.asset}>
         <md-elevation />
-        <div className="result-picture">
-          {brokenPicture !== summary.picture && (
-            <img src={summary.picture} alt="" decoding="async" onError={() => setBrokenPicture(summary.picture)} />
-          )}
-          <h2 className="result-animal" style={textStyleCss(textStyle('titleLarge'))}>
-            {summary.animal.name}
-          </h2>
-        </div>
-        <div className="result-figures" style={{ paddingTop: gap }}>
-          <p className="result-percentage" style={{ ...textStyleCss(textStyle('displayLarge')), color: summary.color }}>
-            {summary.percentage}%
-          </p>
-          <div style={{ paddingTop: gap }}>
-            <p className="result-correct" style={lineStyle}>{i18n.correctTotal(result.correct)}</p>
-            <p className="result-wrong" style={lineStyle}>{i18n.wrongTotal(result.wrong)}</p>
-            <p className="result-not-answered" style={lineStyle}>{i18n.notAnsweredTotal(result.notAnswered)}</p>
+        <div className="result-clip">
+          <div className="result-picture">
+            {brokenPicture !== summary.picture && (
+              <img src={summary.picture} alt="" decoding="async" onError={() => setBrokenPicture(summary.picture)} />
+            )}
+            <h2 className="result-animal" style={textStyleCss(textStyle('titleLarge'))}>
+              {summary.animal.name}
+            </h2>
           </div>
-        </div>
-        <div className="result-buttons" style={{ paddingTop: 8, paddingBottom: getCardBottomPadding(ctx) }}>
-          {hasMistakes ? (
-            <>
-              <md-outlined-button onClick={endExercise}>{i18n.endExercise}</md-outlined-button>
-              <md-filled-button onClick={repeatWrongs}>{i18n.repeatWrongs}</md-filled-button>
-            </>
-          ) : (
-            <md-filled-button onClick={endExercise}>{i18n.endExercise}</md-filled-button>
-          )}
+          <div className="result-figures" style={{ paddingTop: gap }}>
+            <p className="result-percentage" style={{ ...textStyleCss(textStyle('displayLarge')), color: summary.color }}>
+              {summary.percentage}%
+            </p>
+            <div style={{ paddingTop: gap }}>
+              <p className="result-correct" style={lineStyle}>{i18n.correctTotal(result.correct)}</p>
+              <p className="result-wrong" style={lineStyle}>{i18n.wrongTotal(result.wrong)}</p>
+              <p className="result-not-answered" style={lineStyle}>{i18n.notAnsweredTotal(result.notAnswered)}</p>
+            </div>
+          </div>
+          <div className="result-buttons" style={{ paddingTop: 8, paddingBottom: getCardBottomPadding(ctx) }}>
+            {hasMistakes ? (
+              <>
+                <md-outlined-button onClick={endExercise}>{i18n.endExercise}</md-outlined-button>
+                <md-filled-button onClick={repeatWrongs}>{i18n.repeatWrongs}</md-filled-button>
+              </>
+            ) : (
+              <md-filled-button onClick={endExercise}>{i18n.endExercise}</md-filled-button>
+            )}
+          </div>
         </div>
       </section>
     </div>
