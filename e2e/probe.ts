@@ -9,6 +9,12 @@ const engineDir = path.resolve('node_modules/@sqlite.org/sqlite-wasm/dist');
 // waiting for the lock the app holds while it is open.
 const probeWorker = `
 import init from './sqlite/index.mjs';
+// The app keeps its database in write-ahead-log mode with exclusive locking; a reader must do the same.
+const open = (pool) => {
+  const db = new pool.OpfsSAHPoolDb('/app_database.db');
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return db;
+};
 self.onmessage = async (event) => {
   const job = event.data;
   await navigator.locks.request('tavolin-database', { mode: 'exclusive' }, async () => {
@@ -24,12 +30,12 @@ self.onmessage = async (event) => {
         await pool.wipeFiles();
         self.postMessage({ ok: true, rows: [] });
       } else if (job.op === 'exec') {
-        const db = new pool.OpfsSAHPoolDb('/app_database.db');
+        const db = open(pool);
         db.exec(job.sql);
         db.close();
         self.postMessage({ ok: true, rows: [] });
       } else {
-        const db = new pool.OpfsSAHPoolDb('/app_database.db');
+        const db = open(pool);
         const rows = db.selectObjects(job.sql).map((r) => ({ ...r }));
         db.close();
         self.postMessage({ ok: true, rows });

@@ -43,7 +43,18 @@ async function createHost(): Promise<SqliteHost> {
     if (/NoModificationAllowed|Access Handles/i.test(message)) throw inUseError();
     throw e;
   }
-  return new SqliteHost(sqlite3, (fileName) => new pool.OpfsSAHPoolDb(fileName.startsWith('/') ? fileName : `/${fileName}`));
+  return new SqliteHost(sqlite3, (fileName) => {
+    const db = new pool.OpfsSAHPoolDb(fileName.startsWith('/') ? fileName : `/${fileName}`);
+    // A score is written on every answer, so a commit must be quick: with a write-ahead log a commit is
+    // one append and one flush (about 15 ms here, against 40 ms with a rollback journal), which shrinks
+    // the time in which a killed app can lose an answer. The flush stays: the browser may hold unflushed
+    // writes in the page's own process, where a crash loses them. The pool has no shared memory, so the
+    // log needs exclusive locking, which fits: this worker is the only connection.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = FULL');
+    return db;
+  });
 }
 
 let host: Promise<SqliteHost> | null = null;

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crash, launch, phone, setPreferences } from './browser';
+import { queryDatabase } from './probe';
+
+interface Entry {
+  word: string;
+  article: string | null;
+  translation_en: string;
+}
+const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: Entry[] }).terms;
+
+// Cycles of "answer, then the app dies"; the delay is how long the app lives after the tap.
+const cycles = Number(process.env.DURABILITY_CYCLES ?? 40);
+const safeDelayMs = Number(process.env.DURABILITY_DELAY_MS ?? 50);
+
+const current = (page: Page) => page.locator('.cube-page[aria-current="true"] .exercise-card');
+
+/** The word on the current text card and the label of its right answer. */
+async function rightAnswer(page: Page): Promise<{ word: string; label: string }> {
+  const card = current(page);
+  const kind = await card.getAttribute('data-kind');
+  const shown = ((await card.locator('.card-word').textContent()) ?? '').trim();
+  const labels = (await card.locator('.choice-button').allTextContents()).map((l) => l.trim());
+  if (kind === 'text') {
+    const entry = a1.find((e) => (e.article ? `${e.article} ${e.word}` : e.word) === shown)!;
+    return { word: entry.word, label: entry.translation_en };
+  }
+  for (const label of labels) {
+    const word = a1.find((e) => (e.article ? `${e.article} ${e.word}` : e.word) === label && e.translation_en === shown);
+    if (word) return { word: word.word, label };
+  }
+  throw new Error(`no right answer for "${shown}" among ${labels.join(', ')}`);
+}
+
+/** Opens the first text deck of A1, answers its first card right, lets the app live `delayMs`, then kills it. */
+async function answerThenDie(context: BrowserContext, delayMs: number): Promise<string> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.course-card[data-course="a1"] .course-card-toggle').click();
+  await page.locator('.percentage-item', { hasText: 'Text exercise 1' }).click();
+  await current(page).and(page.locator(':not(.placeholder-card)')).waitFor({ timeout: 15_000 });
+  const { word, label } = await rightAnswer(page);
+  await current(page).locator('.choice-button', { hasText: label }).first().click();
+  if (delayMs > 0) await page.waitForTimeout(delayMs);
+  await crash(context, page);
+  await page.close().catch(() => {});
+  return word;
+}
+
+async function lostAnswers(context: BrowserContext, answered: Map<string, number>): Promise<number> {
+  const words = [...answered.keys()].map((w) => `'${w.replaceAll("'", "''")}'`).join(',');
+  const rows = await queryDatabase(context, `SELECT word, textStars FROM Term WHERE course = 'a1' AND word IN (${words})`);
+  const stored = new Map(rows.map((r) => [r.word as string, r.textStars as number]));
+  let lost = 0;
+  for (const [word, times] of answered) lost += Math.min(5, 1 + times) - (stored.get(word) ?? 1);
+  return lost;
+}
+
+async function run(browser: Browser, delayMs: number, count: number): Promise<{ lost: number; answers: number }> {
+  const context = await phone(browser);
+  const setup = await context.newPage();
+  await setup.goto('/');
+  await setPreferences(setup, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
+  await setup.close();
+  const answered = new Map<string, number>();
+  for (let i = 0; i < count; i++) {
+    const word = await answerThenDie(context, delayMs);
+    if (process.env.DURABILITY_MEASURE) console.log(`cycle ${i + 1}/${count} (${delayMs} ms): ${word}`);
+    answered.set(word, (answered.get(word) ?? 0) + 1);
+  }
+  const lost = await lostAnswers(context, answered);
+  await context.close();
+  return { lost, answers: count };
+}
+
+describe('no earned pretzel is lost', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ languages: ['en-US'] });
+  });
+  afterAll(async () => browser?.close());
+
+  it(`keeps every answer when the app is killed ${safeDelayMs} ms after the tap`, async () => {
+    const { lost, answers } = await run(browser, safeDelayMs, cycles);
+    expect({ lost, answers }).toEqual({ lost: 0, answers: cycles });
+  }, 30 * 60_000);
+
+  // The window itself: how soon after a tap a crash can no longer take the answer. Run on demand.
+  it.runIf(process.env.DURABILITY_MEASURE)('measures the loss window', async () => {
+    const delays = (process.env.DURABILITY_MEASURE_DELAYS ?? '0,1,2,5,10,20,50').split(',').map(Number);
+    for (const delay of delays) {
+      const { lost, answers } = await run(browser, delay, Number(process.env.DURABILITY_MEASURE_CYCLES ?? 30));
+      console.log(`killed ${delay} ms after the tap: ${lost} of ${answers} answers lost`);
+    }
+  }, 30 * 60_000);
+});
