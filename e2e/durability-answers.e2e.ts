@@ -11,9 +11,8 @@ interface Entry {
 }
 const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: Entry[] }).terms;
 
-// Cycles of "answer, then the app dies"; the delay is how long the app lives after the tap.
+// Cycles of "answer, then the app dies".
 const cycles = Number(process.env.DURABILITY_CYCLES ?? 40);
-const safeDelayMs = Number(process.env.DURABILITY_DELAY_MS ?? 50);
 
 const current = (page: Page) => page.locator('.cube-page[aria-current="true"] .exercise-card');
 
@@ -34,8 +33,32 @@ async function rightAnswer(page: Page): Promise<{ word: string; label: string }>
   throw new Error(`no right answer for "${shown}" among ${labels.join(', ')}`);
 }
 
-/** Opens the first text deck of A1, answers its first card right, lets the app live `delayMs`, then kills it. */
-async function answerThenDie(context: BrowserContext, delayMs: number): Promise<string> {
+/** Counts the score writes that the database worker has confirmed, as seen from the page. */
+function countConfirmedWrites(): void {
+  const Original = window.Worker;
+  const w = window as unknown as { confirmedWrites: number };
+  w.confirmedWrites = 0;
+  window.Worker = class extends Original {
+    private readonly writes = new Set<number>();
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
+        if (this.writes.delete(e.data.id)) w.confirmedWrites++;
+      });
+    }
+    override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+      const m = message as { id: number; request?: { kind: string; sql?: string } };
+      if (m.request?.kind === 'run' && m.request.sql?.startsWith('UPDATE')) this.writes.add(m.id);
+      super.postMessage(message, options as StructuredSerializeOptions);
+    }
+  } as typeof Worker;
+}
+
+/**
+ * Opens the first text deck of A1, answers its first card right, then kills the app: `delayMs` after the
+ * tap, or, with 'confirmed', the moment the database has confirmed the write.
+ */
+async function answerThenDie(context: BrowserContext, delayMs: number | 'confirmed'): Promise<string> {
   const page = await context.newPage();
   await page.goto('/');
   await page.locator('.course-card[data-course="a1"] .course-card-toggle').click();
@@ -43,7 +66,8 @@ async function answerThenDie(context: BrowserContext, delayMs: number): Promise<
   await current(page).and(page.locator(':not(.placeholder-card)')).waitFor({ timeout: 15_000 });
   const { word, label } = await rightAnswer(page);
   await current(page).locator('.choice-button', { hasText: label }).first().click();
-  if (delayMs > 0) await page.waitForTimeout(delayMs);
+  if (delayMs === 'confirmed') await page.waitForFunction(() => (window as unknown as { confirmedWrites: number }).confirmedWrites > 0, undefined, { polling: 1 });
+  else if (delayMs > 0) await page.waitForTimeout(delayMs);
   await crash(context, page);
   await page.close().catch(() => {});
   return word;
@@ -58,8 +82,9 @@ async function lostAnswers(context: BrowserContext, answered: Map<string, number
   return lost;
 }
 
-async function run(browser: Browser, delayMs: number, count: number): Promise<{ lost: number; answers: number }> {
+async function run(browser: Browser, delayMs: number | 'confirmed', count: number): Promise<{ lost: number; answers: number }> {
   const context = await phone(browser);
+  await context.addInitScript(countConfirmedWrites);
   const setup = await context.newPage();
   await setup.goto('/');
   await setPreferences(setup, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
@@ -82,12 +107,15 @@ describe('no earned pretzel is lost', () => {
   });
   afterAll(async () => browser?.close());
 
-  it(`keeps every answer when the app is killed ${safeDelayMs} ms after the tap`, async () => {
-    const { lost, answers } = await run(browser, safeDelayMs, cycles);
+  // The write starts on the tap itself; once the database confirms it, no crash can take it back. (How soon
+  // that is after the tap depends on the machine, so the delay is measured below rather than fixed here.)
+  it('keeps every answer when the app is killed as soon as its write is confirmed', async () => {
+    const { lost, answers } = await run(browser, 'confirmed', cycles);
     expect({ lost, answers }).toEqual({ lost: 0, answers: cycles });
   }, 30 * 60_000);
 
-  // The window itself: how soon after a tap a crash can no longer take the answer. Run on demand.
+  // The window itself: how soon after a tap a crash can no longer take the answer. Run on demand
+  // (DURABILITY_MEASURE=1), since the figures depend on the machine's load.
   it.runIf(process.env.DURABILITY_MEASURE)('measures the loss window', async () => {
     const delays = (process.env.DURABILITY_MEASURE_DELAYS ?? '0,1,2,5,10,20,50').split(',').map(Number);
     for (const delay of delays) {
