@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { pictureName } from './utils/picture-name';
 
 const root = join(__dirname, '..');
 const img = (name: string) => join(root, 'public/assets/img', `${name}.webp`);
@@ -38,18 +39,6 @@ function expectWebp(name: string, size: Size) {
   const file = img(name);
   expect(existsSync(file), `${name}.webp exists`).toBe(true);
   expect(webpSize(file), name).toEqual(size);
-}
-
-// The file stem of a word's picture, as the import and the image card form it.
-function pictureName(word: string): string {
-  return word
-    .toLowerCase()
-    .replaceAll('ß', 'ss')
-    .replaceAll(' ', '')
-    .replaceAll('ö', 'oe')
-    .replaceAll('ü', 'ue')
-    .replaceAll('é', 'e')
-    .replaceAll('ä', 'ae');
 }
 
 const COVER = { width: 1080, height: 1920 };

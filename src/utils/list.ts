@@ -1,4 +1,4 @@
-import type { Term } from '../entity/term';
+import { starsOf, type Term } from '../entity/term';
 
 /**
  * Cuts a list into `count` consecutive slices whose lengths differ by at most one; the last slice takes
@@ -25,22 +25,10 @@ export function splitList<T>(list: readonly T[], count: number): T[][] {
 export function weightedShuffle(terms: Term[], kindLabel: string): void {
   const random = Math.random;
   for (const term of terms) {
-    const stars = starsFor(term, kindLabel);
+    const stars = starsOf(term, kindLabel);
     const bound = stars === 5 ? 1001 * 100 : (stars + 1) * 100;
     term.weight = Math.floor(random() * bound);
   }
   terms.sort((a, b) => a.weight - b.weight);
 }
 
-function starsFor(term: Term, kindLabel: string): number {
-  switch (kindLabel) {
-    case 'image':
-      return term.imageStars;
-    case 'voice':
-      return term.voiceStars;
-    case 'article':
-      return term.articleStars;
-    default:
-      return term.textStars;
-  }
-}

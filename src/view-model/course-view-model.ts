@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Term } from '../entity/term';
+import { starsOf, type Term } from '../entity/term';
 import { TermService } from '../service/term-service';
 import { locator } from '../service-registry';
 import { splitList, weightedShuffle } from '../utils/list';
@@ -41,19 +41,7 @@ export class Result {
   }
 }
 
-/** The pretzel count of a term for an exercise kind. */
-export function starsOf(term: Term, kind: KindLabel | string): number {
-  switch (kind) {
-    case 'image':
-      return term.imageStars;
-    case 'voice':
-      return term.voiceStars;
-    case 'article':
-      return term.articleStars;
-    default:
-      return term.textStars;
-  }
-}
+export { starsOf };
 
 function setStars(term: Term, kind: KindLabel, stars: number): void {
   switch (kind) {
