@@ -154,4 +154,25 @@ describe('analytics and consent', () => {
     expect(queue.filter((c) => c[0] === 'event')).toEqual([]);
     await context.close();
   });
+
+  it.runIf(withCloud)('"Accept all" logs the consent and starts collection at once', async () => {
+    const context = await phone(browser);
+    const traffic = await guard(context);
+    // Language chosen earlier, consent never shown: the consent page comes first.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"en"'));
+    const page = await context.newPage();
+    await page.goto('/');
+    const accept = page.locator('[data-route="ConsentRoute"]:not([hidden])').getByRole('button', { name: 'Accept all' });
+    await accept.waitFor({ timeout: 20_000 });
+    await idle(1_000);
+    expect(traffic.external).toEqual([]);
+    await accept.click();
+    await expect.poll(() => traffic.external.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await tagQueue(page)) ?? []).filter((c) => c[0] === 'event' && c[1] === 'consent_given').length, { timeout: 15_000 })
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consent_given'))).toBe('true');
+    await context.close();
+  });
 });
+
