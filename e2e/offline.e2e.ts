@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, setPreferences } from './browser';
+import { queryDatabase } from './probe';
 
 describe('installed app', () => {
   let browser: Browser;
@@ -40,6 +41,20 @@ describe('installed app', () => {
     await page.reload();
     await page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     expect(await page.locator('.course-card').count()).toBe(3);
+
+    // Every exercise works offline: open a deck, answer, and the answer survives another offline start.
+    await page.locator('.course-card[data-course="a1"] .course-card-toggle').click();
+    await page.locator('.percentage-item', { hasText: 'Image exercise' }).click();
+    const card = page.locator('.cube-page[aria-current="true"] .exercise-card:not(.placeholder-card)');
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.locator('.card-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await card.locator('.choice-button').first().click();
+    await card.locator('.result-animation').waitFor();
+    await page.reload();
+    await page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.close();
+    await context.setOffline(false);
+    expect(await queryDatabase(context, "SELECT count(*) AS n FROM Term WHERE course = 'a1' AND imageStars <> 1")).toEqual([{ n: 1 }]);
     await context.close();
   });
 });
