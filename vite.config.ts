@@ -41,6 +41,8 @@ export default defineConfig({
         globIgnores: ['**/*.woff'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Paths under /__ are the test harness's own pages, never the app.
+        navigateFallbackDenylist: [/\/__/],
         cleanupOutdatedCaches: true,
       },
     }),

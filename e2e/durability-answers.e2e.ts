@@ -92,7 +92,7 @@ async function run(browser: Browser, delayMs: number | 'confirmed', count: numbe
   const answered = new Map<string, number>();
   for (let i = 0; i < count; i++) {
     const word = await answerThenDie(context, delayMs);
-    if (process.env.DURABILITY_MEASURE) console.log(`cycle ${i + 1}/${count} (${delayMs} ms): ${word}`);
+    if (process.env.DURABILITY_VERBOSE) console.log(`cycle ${i + 1}/${count} (${delayMs} ms): ${word}`);
     answered.set(word, (answered.get(word) ?? 0) + 1);
   }
   const lost = await lostAnswers(context, answered);

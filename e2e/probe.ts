@@ -17,7 +17,7 @@ const open = (pool) => {
 };
 self.onmessage = async (event) => {
   const job = event.data;
-  await navigator.locks.request('tavolin-database', { mode: 'exclusive' }, async () => {
+  await navigator.locks.request('tavolin-database', { mode: 'exclusive', signal: AbortSignal.timeout(20000) }, async () => {
     let pool;
     try {
       const sqlite3 = await init();
@@ -45,7 +45,7 @@ self.onmessage = async (event) => {
     } finally {
       await pool?.pauseVfs?.();
     }
-  });
+  }).catch((e) => self.postMessage({ ok: false, error: 'the app still holds the database: ' + e }));
 };`;
 
 type Job = { op: 'query'; sql: string } | { op: 'exec'; sql: string } | { op: 'import'; bytes: number[] } | { op: 'wipe' };

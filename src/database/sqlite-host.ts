@@ -99,15 +99,28 @@ export class SqliteHost {
   private importTerms(rows: TermRow[]): ImportResult {
     const db = this.connection();
     const result: ImportResult = { inserted: 0, updated: 0 };
+    // Prepared once for the whole course: compiling each statement per row costs more than running it.
+    const insert = db.prepare(insertTerm);
+    const find = db.prepare(selectTermByWord);
+    const update = db.prepare(updateTerm);
     db.exec('BEGIN IMMEDIATE');
     try {
       for (const row of rows) {
         try {
-          db.exec({ sql: insertTerm, bind: termParams(row) });
+          insert.bind(termParams(row)).stepReset();
           result.inserted++;
         } catch (e) {
+          // Resetting a statement whose step failed reports that failure again; it is already in hand.
+          try {
+            insert.reset();
+          } catch {
+            // the statement is reset all the same
+          }
           if (!(e instanceof this.sqlite3.SQLite3Error)) throw e;
-          const found = db.selectObjects(selectTermByWord, [row.word]) as Record<string, unknown>[];
+          find.bind([row.word]);
+          const found: Record<string, unknown>[] = [];
+          while (find.step()) found.push(find.get({}));
+          find.reset();
           if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`, { cause: e });
           const target = found.length === 1 ? Term.fromRow(found[0]).toRow() : { ...row };
           target.type = row.type;
@@ -116,7 +129,7 @@ export class SqliteHost {
           target.translationEnglish = row.translationEnglish;
           target.translationThai = row.translationThai;
           target.translationUkrainian = row.translationUkrainian;
-          db.exec({ sql: updateTerm, bind: termParams(target) });
+          update.bind(termParams(target)).stepReset();
           result.updated++;
         }
       }
@@ -124,6 +137,10 @@ export class SqliteHost {
     } catch (e) {
       db.exec('ROLLBACK');
       throw e;
+    } finally {
+      insert.finalize();
+      find.finalize();
+      update.finalize();
     }
     return result;
   }

@@ -30,7 +30,11 @@ function textForm(element: unknown): string {
   }
 }
 
+const wordFilePath = (course: string): string => `assets/words/words${course}.json`;
+
 export class TermServiceImpl extends TermService {
+  private readonly prefetched = new Map<string, Promise<string>>();
+
   private dao(): TermDao {
     return locator.get(TermDao);
   }
@@ -38,8 +42,19 @@ export class TermServiceImpl extends TermService {
   async initDatabase(): Promise<void> {
     const stored = await PreferencesUtils.getCourseDataVersion();
     if (!(courseDataVersion > stored)) return;
-    const pictureNames = await this.updateImages();
-    for (const course of courseCodes) await this.updateWords(pictureNames, course);
+    const pictureNames = this.updateImages();
+    // The files download together; the courses are still imported one after another.
+    for (const course of courseCodes) {
+      const text = assetBundle().loadString(wordFilePath(course));
+      text.catch(() => {});
+      this.prefetched.set(course, text);
+    }
+    try {
+      const names = await pictureNames;
+      for (const course of courseCodes) await this.updateWords(names, course);
+    } finally {
+      this.prefetched.clear();
+    }
     void PreferencesUtils.setCourseDataVersion();
   }
 
@@ -54,8 +69,10 @@ export class TermServiceImpl extends TermService {
   }
 
   async updateWords(pictureNames: string[], course: string): Promise<void> {
-    const path = `assets/words/words${course}.json`;
-    const root: unknown = JSON.parse(await assetBundle().loadString(path));
+    const path = wordFilePath(course);
+    const prefetched = this.prefetched.get(course);
+    this.prefetched.delete(course);
+    const root: unknown = JSON.parse(await (prefetched ?? assetBundle().loadString(path)));
     const entries = (root as { terms?: unknown } | null)?.terms;
     if (!Array.isArray(entries)) throw new Error(`${path} has no "terms" array`);
     const names = new Set(pictureNames);
