@@ -96,20 +96,39 @@ export async function startPreview(outDir, port) {
   return { url, stop };
 }
 
-/** Builds the blank Vite + React page into a temporary folder; takes well under a second. */
-export async function buildBlankReact() {
-  const outDir = path.join(os.tmpdir(), 'tavolin-bench-blank-react');
+/**
+ * Builds the bench's own pages into a temporary folder (about a second): the blank Vite + React page at
+ * `/`, and at `/memory-import/` the app's database host on an in-memory database, with the app's word lists
+ * beside it. The second one is optional: without it the import has no in-memory baseline.
+ */
+export async function buildFixtures(appDist) {
+  const outDir = path.join(os.tmpdir(), 'tavolin-bench-fixtures');
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
+  const common = { configFile: false, base: './', logLevel: 'error' };
   await build({
-    configFile: false,
+    ...common,
     root: path.join(fixtures, 'blank-react'),
-    base: './',
-    logLevel: 'error',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return outDir;
+  let memoryImport = false;
+  try {
+    const memoryDir = path.join(outDir, 'memory-import');
+    await build({
+      ...common,
+      root: path.join(fixtures, 'memory-import'),
+      worker: { format: 'es' },
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+      build: { outDir: memoryDir, emptyOutDir: true, target: 'es2022' },
+    });
+    fs.cpSync(path.join(appDist, 'assets/words'), path.join(memoryDir, 'assets/words'), { recursive: true });
+    fs.copyFileSync(path.join(appDist, 'AssetManifest.json'), path.join(memoryDir, 'AssetManifest.json'));
+    memoryImport = true;
+  } catch (e) {
+    console.error(`in-memory import page not built, so the import has no baseline: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return { outDir, memoryImport };
 }
 
 export async function launchBrowser() {

@@ -74,7 +74,7 @@ async function importInPage({ workerUrl, repeat, fileName }) {
   }
   const prepared = performance.now();
 
-  const worker = new Worker(workerUrl, { type: 'module' });
+  const worker = workerUrl ? new Worker(workerUrl, { type: 'module' }) : window.createBenchWorker();
   const waiting = new Map();
   let nextId = 0;
   worker.onmessage = (event) => {
@@ -116,34 +116,47 @@ async function importInPage({ workerUrl, repeat, fileName }) {
 }
 
 /** One fresh context per measurement: the worker holds an origin-wide lock and the pool for its life. */
-async function importOnce(browser, base, workerUrl, repeat) {
+async function importOnce(browser, pageUrl, workerUrl, repeat) {
   const context = await newPhone(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${base}__blank`);
+    await page.goto(pageUrl);
     return await page.evaluate(importInPage, { workerUrl, repeat, fileName: `bench_import_x${repeat}.db` });
   } finally {
     await context.close();
   }
 }
 
-export async function importFigures({ browser, base, dist, runs, repeat = 10, log = () => {} }) {
+function series(repeat) {
+  return { repeat, open: [], import: [], prepare: [], a1: [], a2: [], b1: [], rows: 0, inserted: 0 };
+}
+
+function add(s, r) {
+  s.open.push(r.open);
+  s.import.push(r.import);
+  s.prepare.push(r.prepare);
+  for (const c of ['a1', 'a2', 'b1']) s[c].push(r.courses[c]);
+  s.rows = r.rows;
+  s.inserted = r.inserted;
+  if (r.inserted !== r.rows) throw new Error(`import inserted ${r.inserted} of ${r.rows} rows`);
+}
+
+/**
+ * The app's worker on OPFS, from a blank page of the app's origin; beside it, when `memoryUrl` is given,
+ * the same host on an in-memory database (the bench's own page), run in turn.
+ */
+export async function importFigures({ browser, base, dist, memoryUrl = null, runs, manyRuns = runs, repeat = 10, log = () => {} }) {
   const workerUrl = base + findWorkerScript(dist);
-  const series = (r) => ({ repeat: r, open: [], import: [], prepare: [], a1: [], a2: [], b1: [], rows: 0, inserted: 0 });
-  const once = series(1);
-  const many = series(repeat);
+  const targets = { opfs: { pageUrl: `${base}__blank`, workerUrl } };
+  if (memoryUrl) targets.memory = { pageUrl: memoryUrl, workerUrl: null };
+  const out = {};
+  for (const key of Object.keys(targets)) out[key] = { once: series(1), many: series(repeat) };
   for (let i = 0; i < runs; i++) {
-    for (const s of [once, many]) {
-      const r = await importOnce(browser, base, workerUrl, s.repeat);
-      s.open.push(r.open);
-      s.import.push(r.import);
-      s.prepare.push(r.prepare);
-      for (const c of ['a1', 'a2', 'b1']) s[c].push(r.courses[c]);
-      s.rows = r.rows;
-      s.inserted = r.inserted;
-      if (r.inserted !== r.rows) throw new Error(`import inserted ${r.inserted} of ${r.rows} rows`);
+    for (const r of i < manyRuns ? [1, repeat] : [1]) {
+      for (const [key, t] of Object.entries(targets)) add(out[key][r === 1 ? 'once' : 'many'], await importOnce(browser, t.pageUrl, t.workerUrl, r));
     }
-    log(`  import run ${i + 1}/${runs}: ${once.import.at(-1).toFixed(0)} ms, ×${repeat} ${many.import.at(-1).toFixed(0)} ms`);
+    const o = out.opfs;
+    log(`  import run ${i + 1}/${runs}: ${o.once.import.at(-1).toFixed(0)} ms${i < manyRuns ? `, ×${repeat} ${o.many.import.at(-1).toFixed(0)} ms` : ''}`);
   }
-  return { once, many };
+  return out;
 }

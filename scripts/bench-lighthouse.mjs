@@ -17,13 +17,16 @@ function summary(lhr) {
     .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
     .slice(0, 5)
     .map((a) => ({ id: a.id, title: a.title, savingsMs: a.details.overallSavingsMs }));
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null;
+  const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const lcpElement = lcpItems[0]?.items?.[0]?.node?.snippet ?? lcpItems[0]?.node?.snippet ?? null;
+  const mainThread = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({ group: i.groupLabel, ms: i.duration }));
   const bootup = (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 4).map((i) => ({ url: i.url, total: i.total, scripting: i.scripting }));
   return {
     score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
     ...metrics,
     opportunities,
     lcpElement,
+    mainThread,
     bootup,
     warnings: lhr.runWarnings ?? [],
   };

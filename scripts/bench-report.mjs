@@ -31,7 +31,8 @@ function fmt(x, unit) {
   if (!Number.isFinite(x)) return '–';
   switch (unit) {
     case 'ms':
-      return `${x.toFixed(0)} ms`;
+      // Small figures keep a decimal, so that 50.4 ms reads as over a 50 ms aim.
+      return `${x.toFixed(Math.abs(x) < 100 ? 1 : 0)} ms`;
     case 'kB':
       return kB(x * 1024);
     case 'score':
@@ -50,17 +51,18 @@ function spread(row, unit) {
 }
 
 const columns = [
-  ['Figure', 50],
+  ['Figure', 54],
+  ['n', 4],
   ['median', 10],
   ['min–max', 16],
-  ['baseline (median, min–max)', 50],
+  ['baseline (median, min–max)', 56],
   ['×', 6],
   ['aim', 16],
   ['', 6],
 ];
 
 function line(cells) {
-  return cells.map((c, i) => (i === 1 || i === 4 ? String(c).padStart(columns[i][1] - 2).padEnd(columns[i][1]) : String(c).padEnd(columns[i][1]))).join('').trimEnd();
+  return cells.map((c, i) => (i === 1 || i === 2 || i === 5 ? String(c).padStart(columns[i][1] - 2).padEnd(columns[i][1]) : String(c).padEnd(columns[i][1]))).join('').trimEnd();
 }
 
 export function printTable(rows, write = console.log) {
@@ -76,14 +78,14 @@ export function printTable(rows, write = console.log) {
     const baseText = b ? `${b.label}: ${fmt(b.median, r.unit)}${b.samples.length > 1 ? ` (${spread(b, r.unit)})` : ''}` : '';
     const ratio = b && Number.isFinite(b.median) && b.median > 0 && r.unit !== 'score' ? `${(r.median / b.median).toFixed(1)}` : '';
     const verdict = r.aim ? (r.aim.met === null ? '?' : r.aim.met ? 'ok' : 'MISS') : '';
-    write(line([`  ${r.label}`, fmt(r.median, r.unit), spread(r, r.unit), baseText, ratio, r.aim?.text ?? '', verdict]));
+    write(line([`  ${r.label}`, r.samples.length, fmt(r.median, r.unit), spread(r, r.unit), baseText, ratio, r.aim?.text ?? '', verdict]));
   }
 }
 
 /** The transfer table: one row per kind, the app's first visit beside the blank page's. */
 export function printTransfer(t, write = console.log) {
   write(`Transfer of a first visit until the home screen is interactive and the network is quiet (${t.rate}x CPU)`);
-  write(`  server: vite preview, content-encoding seen: ${t.encodings.join(', ')}${t.serverCompresses ? ' (compresses every text file)' : ''}`);
+  write(`  server: vite preview, content-encoding seen: ${t.encodings.join(', ')}${t.serverCompresses ? ' (every text file over 1 kB compressed)' : ' (not every text file compressed)'}`);
   write(`  ${'kind'.padEnd(14)}${'requests'.padStart(9)}${'transferred'.padStart(14)}${'raw'.padStart(13)}${'gzip -9'.padStart(13)}${'blank page'.padStart(14)}`);
   for (const k of [...kinds, 'total']) {
     const g = k === 'total' ? t.app.total : t.app.groups[k];
@@ -110,6 +112,42 @@ export function printWaterfall(t, write = console.log, limit = 40) {
   }
 }
 
+function printDatabase(workers, home, write) {
+  for (const w of workers ?? []) {
+    write(`  worker created at ${w.created.toFixed(0)} ms; home: first card ${home.shown.toFixed(0)} ms, interactive ${home.interactive.toFixed(0)} ms`);
+    for (const r of w.requests) {
+      const what = r.kind === 'importTerms' ? `importTerms (${r.rows} rows)` : r.sql ? `${r.kind} ${r.sql}` : r.kind;
+      const answer = r.answered === undefined ? 'no answer yet' : `${r.answered.toFixed(0).padStart(6)}  (${(r.answered - r.sent).toFixed(0)} ms${r.resultRows !== undefined ? `, ${r.resultRows} rows` : ''}${r.ok === false ? ', failed' : ''})`;
+      write(`  ${r.sent.toFixed(0).padStart(6)} → ${answer}  ${what}`);
+    }
+  }
+}
+
+/** When the page asked the database worker for what, and when the answers came, first and warm start. */
+export function printDatabaseTimeline(t, write = console.log) {
+  write(`Database requests of the first visit (${t.rate}x CPU, ms since the navigation started)`);
+  printDatabase(t.app.database, t.app.home, write);
+  if (t.app.warm) {
+    write(`Database requests of a warm start of the same profile (no offline copy, ${t.rate}x CPU)`);
+    printDatabase(t.app.warm.database, t.app.warm.home, write);
+  }
+}
+
+/**
+ * The deck module prints lines such as `deck: tap on a deck row → first card painted:   median 42 ms  (40 ms, 44 ms)`;
+ * read them back so its figures join the table and the JSON.
+ */
+export function parseDeckLines(lines) {
+  const out = {};
+  for (const l of lines) {
+    const m = /^(.*?):?\s+median\s+([\d.]+)\s*ms\s+\(([^)]*)\)/.exec(l);
+    if (!m) continue;
+    const samples = m[3].split(',').map((x) => Number.parseFloat(x)).filter((x) => Number.isFinite(x));
+    out[m[1].replace(/^deck:\s*/, '').trim()] = samples.length ? samples : [Number(m[2])];
+  }
+  return out;
+}
+
 /**
  * Accepts what the deck module returns: rows made with `figure`, or a plain object of named samples
  * (`{ firstCardMs: [..] }` or `{ firstCard: { samples: [..] } }`), whose names pick the matching aim.
@@ -127,8 +165,8 @@ export function deckRows(result) {
     if (!samples || !samples.every((x) => typeof x === 'number')) continue;
     const label = value?.label ?? name;
     let aim = null;
-    if (/card|tap|open/i.test(name)) aim = atMost(aims.firstCardMs);
-    else if (/frame|long|swipe|turn/i.test(name)) aim = { text: `≤ ${aims.longTaskMs} ms (no long task)`, test: (m) => m <= aims.longTaskMs };
+    if (/frame|long|swipe|turn/i.test(name)) aim = { text: `≤ ${aims.longTaskMs} ms (no long task)`, test: (m) => m <= aims.longTaskMs };
+    else if (/card|tap|open/i.test(name)) aim = atMost(aims.firstCardMs);
     rows.push(figure({ group: 'Deck', id: `deck.${name}`, label, unit: value?.unit ?? 'ms', samples, baseline: value?.baseline ?? null, aim }));
   }
   return rows;

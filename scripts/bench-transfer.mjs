@@ -1,5 +1,6 @@
 // Bytes of a first visit, by kind, and the order in which they arrive.
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { newPhone, throttle } from './bench-common.mjs';
@@ -33,6 +34,24 @@ function fileSizes(dist, pathname) {
   return { raw: data.length, gzip };
 }
 
+/**
+ * Bytes the server sends for a URL with the browser's Accept-Encoding: for the few requests whose body
+ * size neither the page's session nor Playwright can see (a worker's own script).
+ */
+function refetchSize(url, acceptEncoding = 'gzip, deflate, br, zstd') {
+  return new Promise((resolve) => {
+    const req = http.get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      let body = 0;
+      res.on('data', (chunk) => (body += chunk.length));
+      res.on('end', () => {
+        const head = res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) + 17;
+        resolve({ transferred: body + head, encoding: res.headers['content-encoding'] ?? 'identity' });
+      });
+    });
+    req.on('error', () => resolve({ transferred: NaN, encoding: 'unknown' }));
+  });
+}
+
 /** Waits until no request has been open or finished for `quiet` ms, so late pictures are counted. */
 async function networkQuiet(state, quiet = 700, limit = 15_000) {
   const start = Date.now();
@@ -48,7 +67,7 @@ async function networkQuiet(state, quiet = 700, limit = 15_000) {
  * requests are not on the page's session, so they come from Playwright's own record of the context.
  * The service worker's offline download afterwards is left out here and reported on its own.
  */
-export async function visit(browser, { url, dist, selector, rate }) {
+export async function visit(browser, { url, dist, selector, rate, diagnoseWarm = false }) {
   const context = await newPhone(browser);
   try {
     const page = await context.newPage();
@@ -63,7 +82,7 @@ export async function visit(browser, { url, dist, selector, rate }) {
         state.docTs = e.timestamp;
         state.docWall = e.wallTime;
       }
-      state.requests.set(e.requestId, { url: e.request.url, start: (e.timestamp - state.docTs) * 1000, source: 'page' });
+      state.requests.set(e.requestId, { url: e.request.url, start: (e.timestamp - state.docTs) * 1000, source: 'page', sizeFrom: 'cdp' });
       state.inFlight.add(e.requestId);
       touch();
     });
@@ -98,8 +117,10 @@ export async function visit(browser, { url, dist, selector, rate }) {
     await page.goto(url, { waitUntil: 'commit' });
     const home = await waitInteractive(page);
     await networkQuiet(state);
+    const database = await page.evaluate(() => window.__benchWorkers);
 
-    const seen = new Set([...state.requests.values()].map((r) => r.url));
+    // A worker's own script is announced on the page's session but finishes on the worker's.
+    const seen = new Set([...state.requests.values()].filter((r) => r.transferred !== undefined).map((r) => r.url));
     for (const request of others) {
       if (seen.has(request.url()) || request.url().startsWith('data:')) continue;
       const sizes = await request.sizes().catch(() => null);
@@ -107,7 +128,7 @@ export async function visit(browser, { url, dist, selector, rate }) {
       const response = await request.response();
       const headers = response ? await response.allHeaders() : {};
       const start = state.docWall !== null ? timing.startTime - state.docWall * 1000 : NaN;
-      state.requests.set(`pw:${request.url()}`, {
+      const entry = {
         url: request.url(),
         source: 'worker',
         start,
@@ -115,7 +136,10 @@ export async function visit(browser, { url, dist, selector, rate }) {
         transferred: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : NaN,
         encoding: headers['content-encoding'] ?? 'identity',
         status: response?.status(),
-      });
+        sizeFrom: 'playwright',
+      };
+      if (!sizes || sizes.responseBodySize <= 0) Object.assign(entry, await refetchSize(request.url()), { sizeFrom: 'refetch' });
+      state.requests.set(`pw:${request.url()}`, entry);
     }
     const files = [...state.requests.values()]
       .filter((r) => r.transferred !== undefined)
@@ -124,7 +148,17 @@ export async function visit(browser, { url, dist, selector, rate }) {
         return { ...r, path: pathname, kind: kindOf(pathname), ...fileSizes(dist, pathname) };
       })
       .sort((a, b) => a.start - b.start);
-    return { home, files };
+    let warm = null;
+    if (diagnoseWarm) {
+      // The same profile started again (without its offline copy), to see where a warm start waits.
+      await page.evaluate(() => {
+        localStorage.setItem('CapacitorStorage.consent_shown', 'true');
+        localStorage.setItem('CapacitorStorage.selected_language', '"en"');
+      });
+      await page.reload({ waitUntil: 'commit' });
+      warm = { home: await waitInteractive(page), database: await page.evaluate(() => window.__benchWorkers) };
+    }
+    return { home, files, database, warm };
   } finally {
     await context.close();
   }
@@ -160,15 +194,17 @@ export function precacheSize(dist) {
 }
 
 export async function transferFigures({ browser, appUrl, blankUrl, dist, blankDist, rate = 4 }) {
-  const app = await visit(browser, { url: appUrl, dist, selector: '.course-card', rate });
+  const app = await visit(browser, { url: appUrl, dist, selector: '.course-card', rate, diagnoseWarm: true });
   const blank = await visit(browser, { url: blankUrl, dist: blankDist, selector: '.blank-ready', rate });
-  const compressed = app.files.filter((f) => compressible.has(f.kind) && f.encoding !== 'identity').length;
-  const compressibleCount = app.files.filter((f) => compressible.has(f.kind)).length;
+  // Servers leave small responses uncompressed (vite preview below 1 kB), so only larger text files count.
+  const text = app.files.filter((f) => compressible.has(f.kind) && f.raw >= 1024);
+  const compressed = text.filter((f) => f.encoding !== 'identity').length;
+  const compressibleCount = text.length;
   return {
     rate,
     serverCompresses: compressed > 0 && compressed === compressibleCount,
     encodings: [...new Set(app.files.map((f) => f.encoding))],
-    app: { home: app.home, files: app.files, ...byKind(app.files) },
+    app: { home: app.home, files: app.files, database: app.database, warm: app.warm, ...byKind(app.files) },
     blank: { home: blank.home, files: blank.files, ...byKind(blank.files) },
     precache: precacheSize(dist),
   };

@@ -4,7 +4,9 @@
 //   BENCH_DIST   build folder (default dist; built if missing)      BENCH_RUNS  runs per figure (default 5)
 //   BENCH_OUT    JSON file (default bench-results.json)             BENCH_LH_RUNS  Lighthouse runs (default 3)
 //   BENCH_ONLY   comma list of startup,import,transfer,lighthouse,deck (default all)
-//   BENCH_PORT   first port to try (default: any free port)         BENCH_QUIET_MS  quiet main thread (500)
+//   BENCH_PORT   port of the app's server, the next one for the bench pages (default: free ports)
+//   BENCH_QUIET_MS  how long the main thread must be free of long tasks (default 500)
+//   BENCH_X10_RUNS  runs of the tenfold import (default 3)
 //
 // The deck figures come from ./bench-deck.mjs when present: `run({ browser, base, runs, figure, aims })`.
 // It may print on its own and may return rows made with `figure(...)` or an object of named samples;
@@ -13,10 +15,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildBlankReact, chromiumPath, freePort, launchBrowser, startPreview } from './bench-common.mjs';
+import { buildFixtures, chromiumPath, freePort, launchBrowser, startPreview } from './bench-common.mjs';
 import { importFigures } from './bench-import.mjs';
 import { lighthouseFigures } from './bench-lighthouse.mjs';
-import { aims, atLeast, atMost, deckRows, figure, printTable, printTransfer, printWaterfall, timesBaseline } from './bench-report.mjs';
+import { aims, atLeast, atMost, deckRows, figure, parseDeckLines, printDatabaseTimeline, printTable, printTransfer, printWaterfall, timesBaseline } from './bench-report.mjs';
 import { quietMs, startupFigures } from './bench-startup.mjs';
 import { transferFigures } from './bench-transfer.mjs';
 
@@ -24,24 +26,29 @@ export { launchBrowser, median, ms, newPhone } from './bench-common.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const lighthouseRuns = Number(process.env.BENCH_LH_RUNS ?? Math.min(runs, 3));
+const importManyRuns = Number(process.env.BENCH_X10_RUNS ?? Math.min(runs, 3));
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
 const outFile = path.resolve(process.env.BENCH_OUT ?? 'bench-results.json');
 const only = new Set((process.env.BENCH_ONLY ?? 'startup,import,transfer,lighthouse,deck').split(',').map((s) => s.trim()));
 
-const log = (s) => console.error(s);
+const t0 = Date.now();
+const log = (s) => console.error(`[${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s] ${s}`);
 
 function startupRows(s) {
   const rows = [];
   const group = `Start-up → home screen interactive (course card attached + main thread quiet ${quietMs} ms)`;
-  for (const rate of Object.keys(s)) {
+  const offline = s.offlineCopyInstalled ? 'from the offline copy' : 'offline copy not installed';
+  for (const rate of Object.keys(s).filter((k) => /^\d+$/.test(k))) {
     const { app, blank } = s[rate];
     const blankFirst = { label: 'blank React, first visit', samples: blank.first };
     const blankWarm = { label: 'blank React, reload', samples: blank.warm };
     rows.push(
-      figure({ group, id: `firstStart.${rate}x`, label: `first start (empty storage, import), ${rate}x CPU`, samples: app.first, baseline: blankFirst, aim: rate === '4' ? atMost(aims.firstStartMs4x) : null }),
+      figure({ group, id: `firstStart.${rate}x`, label: `first start (empty storage, import), ${rate}x`, samples: app.first, baseline: blankFirst, aim: rate === '4' ? atMost(aims.firstStartMs4x) : null }),
       figure({ group, id: `firstStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.firstShown, baseline: { label: 'blank React, div attached', samples: blank.firstShown } }),
-      figure({ group, id: `warmStart.${rate}x`, label: `warm start (reload), ${rate}x CPU`, samples: app.warm, baseline: blankWarm, aim: timesBaseline(aims.warmStartRatio) }),
+      figure({ group, id: `firstStartData.${rate}x`, label: `  then: course figures answered`, samples: app.firstData }),
+      figure({ group, id: `warmStart.${rate}x`, label: `warm start (reload, ${offline}), ${rate}x`, samples: app.warm, baseline: blankWarm, aim: timesBaseline(aims.warmStartRatio) }),
       figure({ group, id: `warmStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.warmShown, baseline: { label: 'blank React, div attached', samples: blank.warmShown } }),
+      figure({ group, id: `warmStartData.${rate}x`, label: `  then: course figures answered`, samples: app.warmData }),
     );
   }
   return rows;
@@ -49,13 +56,15 @@ function startupRows(s) {
 
 function importRows(r) {
   const group = 'Import in the database worker (three courses, one transaction each; CPU slowdown does not reach workers)';
-  const n = r.once.rows;
-  const m = r.many.rows;
+  const n = r.opfs.once.rows;
+  const m = r.opfs.many.rows;
+  const memory = (key, label) => (r.memory ? { label: `in-memory SQLite: ${label}`, samples: r.memory[key.split('.')[0]][key.split('.')[1]] } : null);
   return [
-    figure({ group, id: 'import.open', label: 'worker start + open (wasm, OPFS pool, table)', samples: r.once.open }),
-    figure({ group, id: 'import.prepare', label: `rows built on the main thread (${n})`, samples: r.once.prepare }),
-    figure({ group, id: 'import.x1', label: `import of ${n} words`, samples: r.once.import, baseline: { label: 'worker start + open', samples: r.once.open } }),
-    figure({ group, id: `import.x${r.many.repeat}`, label: `import of ${m} words (lists ×${r.many.repeat})`, samples: r.many.import, baseline: { label: `import of ${n} words`, samples: r.once.import } }),
+    figure({ group, id: 'import.open', label: 'worker start + open (wasm, OPFS pool, table)', samples: r.opfs.once.open, baseline: memory('once.open', 'start + open') }),
+    figure({ group, id: 'import.prepare', label: `rows built on the main thread (${n})`, samples: r.opfs.once.prepare }),
+    figure({ group, id: 'import.x1', label: `import of ${n} words (OPFS)`, samples: r.opfs.once.import, baseline: memory('once.import', 'same import') }),
+    figure({ group, id: `import.x${r.opfs.many.repeat}`, label: `import of ${m} words (lists ×${r.opfs.many.repeat}, OPFS)`, samples: r.opfs.many.import, baseline: memory('many.import', 'same import') }),
+    figure({ group, id: `import.growth`, label: `  cost per 1000 words, ×1 → ×${r.opfs.many.repeat}`, samples: r.opfs.many.import.map((x) => (x / m) * 1000), baseline: { label: `×1`, samples: r.opfs.once.import.map((x) => (x / n) * 1000) } }),
   ];
 }
 
@@ -70,7 +79,7 @@ function transferRows(t) {
     row('transfer.css', 'CSS', ['CSS']),
     row('transfer.wasm', 'wasm', ['wasm']),
     row('transfer.words', 'word lists', ['word lists']),
-    row('transfer.pictures', 'pictures of the home screen', ['pictures']),
+    row('transfer.pictures', 'pictures (home screen, first-run pages, icon)', ['pictures']),
     row('transfer.fonts', 'fonts', ['fonts']),
     row('transfer.total', 'total (with HTML and other data)', ['total']),
   ];
@@ -93,7 +102,8 @@ function lighthouseRowsOf(l) {
 function printLighthouseNotes(l) {
   const last = l.app.at(-1);
   if (!last) return;
-  console.log(`Lighthouse notes (app, last run): largest paint ${last.lcpElement ?? '–'}`);
+  console.log(`Lighthouse notes (app, last run)${last.lcpElement ? `: largest paint ${last.lcpElement}` : ''}`);
+  console.log(`  main thread: ${last.mainThread.map((m) => `${m.group} ${m.ms.toFixed(0)} ms`).join(', ')}`);
   for (const o of last.opportunities) console.log(`  opportunity: ${o.title} (~${o.savingsMs.toFixed(0)} ms)`);
   for (const b of last.bootup) console.log(`  script time: ${b.url.replace(/^https?:\/\/[^/]+/, '')} ${b.total.toFixed(0)} ms (scripting ${b.scripting.toFixed(0)} ms)`);
   for (const w of last.warnings) console.log(`  warning: ${w}`);
@@ -113,12 +123,19 @@ async function main() {
     console.log('No production build found; building…');
     execFileSync('npx', ['vite', 'build', '--outDir', dist], { stdio: 'inherit' });
   }
-  const blankDist = await buildBlankReact();
+  const fixtures = await buildFixtures(dist);
+  const blankDist = fixtures.outDir;
   const firstPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
   const appServer = await startPreview(dist, firstPort);
+  const servers = [appServer];
+  // An interrupted run still stops the servers it started.
+  process.once('SIGINT', () => {
+    for (const s of servers) s.stop();
+    process.exit(130);
+  });
   const results = {
     date: new Date().toISOString(),
-    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, chromium: chromiumVersion(), node: process.version },
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, chromium: chromiumVersion(), node: process.version, loadBefore: os.loadavg()[0] },
     dist,
     runs,
     quietMs,
@@ -129,6 +146,7 @@ async function main() {
   let browser = null;
   try {
     blankServer = await startPreview(blankDist, process.env.BENCH_PORT ? firstPort + 1 : await freePort());
+    servers.push(blankServer);
     const base = appServer.url;
     const blankUrl = blankServer.url;
     browser = await launchBrowser();
@@ -141,7 +159,8 @@ async function main() {
     }
     if (only.has('import')) {
       log('import…');
-      results.import = await importFigures({ browser, base, dist, runs, log });
+      const memoryUrl = fixtures.memoryImport ? `${blankUrl}memory-import/` : null;
+      results.import = await importFigures({ browser, base, dist, memoryUrl, runs, manyRuns: importManyRuns, log });
       rows.push(...importRows(results.import));
     }
     if (only.has('transfer')) {
@@ -158,13 +177,22 @@ async function main() {
       log('deck…');
       const deck = await import('./bench-deck.mjs');
       if (typeof deck.run === 'function') {
+        // The deck module prints its figures; keep its lines so they can join the table when it returns none.
+        const printed = [];
+        const print = console.log;
+        console.log = (...args) => {
+          printed.push(args.join(' '));
+          print(...args);
+        };
         try {
           const returned = await deck.run({ browser, base, runs, figure, aims });
-          results.deck = returned ?? null;
-          rows.push(...deckRows(returned));
+          results.deck = returned ?? parseDeckLines(printed);
+          rows.push(...deckRows(results.deck));
         } catch (e) {
           console.log(`deck figures failed: ${e instanceof Error ? e.stack : String(e)}`);
           results.deckError = String(e);
+        } finally {
+          console.log = print;
         }
       }
     }
@@ -181,6 +209,8 @@ async function main() {
     printTransfer(results.transfer);
     console.log('');
     printWaterfall(results.transfer);
+    console.log('');
+    printDatabaseTimeline(results.transfer);
   }
   if (results.lighthouse) {
     console.log('');
@@ -190,6 +220,8 @@ async function main() {
   const missed = judged.filter((r) => !r.aim.met);
   console.log('');
   console.log(`Aims met: ${judged.length - missed.length} of ${judged.length}${missed.length ? `; missed: ${missed.map((r) => r.id).join(', ')}` : ''}`);
+  results.machine.loadAfter = os.loadavg()[0];
+  console.log(`Machine load (1 min average) before/after: ${results.machine.loadBefore.toFixed(1)} / ${results.machine.loadAfter.toFixed(1)} on ${results.machine.cpus} CPUs; a busy machine widens the spread.`);
   results.figures = rows;
   results.seconds = (Date.now() - began) / 1000;
   fs.writeFileSync(outFile, `${JSON.stringify(results, null, 2)}\n`);
