@@ -65,6 +65,40 @@ export async function crash(context: BrowserContext, page: Page): Promise<void> 
   await crashed;
 }
 
+/**
+ * Counts, in `window[counter]`, the database worker's successful replies to requests of one kind (and,
+ * for statements, one SQL prefix), as the page sees them.
+ */
+export async function countWorkerReplies(context: BrowserContext, counter: string, kind: string, sqlPrefix = ''): Promise<void> {
+  await context.addInitScript(
+    ({ counter, kind, sqlPrefix }) => {
+      const Original = window.Worker;
+      const w = window as unknown as Record<string, number>;
+      w[counter] = 0;
+      window.Worker = class extends Original {
+        private readonly pending = new Set<number>();
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          this.addEventListener('message', (e: MessageEvent<{ id: number; ok: boolean }>) => {
+            if (this.pending.delete(e.data.id) && e.data.ok) w[counter]++;
+          });
+        }
+        override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+          const m = message as { id: number; request?: { kind: string; sql?: string } };
+          if (m.request?.kind === kind && (m.request.sql ?? '').startsWith(sqlPrefix)) this.pending.add(m.id);
+          super.postMessage(message, options as StructuredSerializeOptions);
+        }
+      } as typeof Worker;
+    },
+    { counter, kind, sqlPrefix },
+  );
+}
+
+/** Waits until `window[counter]` reaches `at least`. */
+export async function waitForCount(page: Page, counter: string, atLeast: number, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(({ counter, atLeast }) => ((window as unknown as Record<string, number>)[counter] ?? 0) >= atLeast, { counter, atLeast }, { timeout, polling: 1 });
+}
+
 /** Collects the page's console lines. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

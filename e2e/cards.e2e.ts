@@ -208,7 +208,8 @@ describe('exercise cards', () => {
       await execDatabase(ctx, "UPDATE Term SET imageStars = 4 WHERE course = 'a1'; UPDATE Term SET picture = 0 WHERE course = 'a1' AND word NOT IN ('Tür', 'Hund', 'Auto')");
       const { page, errors } = await openApp(ctx);
       await openDeck(page, 'a1', 'Image exercise');
-      expect(await page.locator('.exercise-card[data-kind="image"]').count()).toBe(3);
+      // The first pages are drawn first and the rest right after.
+      await expect.poll(() => page.locator('.exercise-card[data-kind="image"]').count()).toBe(3);
       const card = currentCard(page).locator('.exercise-card');
       const q = await question(page);
       await expect.poll(() => card.locator('.card-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

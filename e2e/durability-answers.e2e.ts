@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crash, launch, phone, setPreferences } from './browser';
+import { countWorkerReplies, crash, launch, phone, setPreferences, waitForCount } from './browser';
 import { queryDatabase } from './probe';
 
 interface Entry {
@@ -33,27 +33,6 @@ async function rightAnswer(page: Page): Promise<{ word: string; label: string }>
   throw new Error(`no right answer for "${shown}" among ${labels.join(', ')}`);
 }
 
-/** Counts the score writes that the database worker has confirmed, as seen from the page. */
-function countConfirmedWrites(): void {
-  const Original = window.Worker;
-  const w = window as unknown as { confirmedWrites: number };
-  w.confirmedWrites = 0;
-  window.Worker = class extends Original {
-    private readonly writes = new Set<number>();
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
-        if (this.writes.delete(e.data.id)) w.confirmedWrites++;
-      });
-    }
-    override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
-      const m = message as { id: number; request?: { kind: string; sql?: string } };
-      if (m.request?.kind === 'run' && m.request.sql?.startsWith('UPDATE')) this.writes.add(m.id);
-      super.postMessage(message, options as StructuredSerializeOptions);
-    }
-  } as typeof Worker;
-}
-
 /**
  * Opens the first text deck of A1, answers its first card right, then kills the app: `delayMs` after the
  * tap, or, with 'confirmed', the moment the database has confirmed the write.
@@ -66,7 +45,7 @@ async function answerThenDie(context: BrowserContext, delayMs: number | 'confirm
   await current(page).and(page.locator(':not(.placeholder-card)')).waitFor({ timeout: 15_000 });
   const { word, label } = await rightAnswer(page);
   await current(page).locator('.choice-button', { hasText: label }).first().click();
-  if (delayMs === 'confirmed') await page.waitForFunction(() => (window as unknown as { confirmedWrites: number }).confirmedWrites > 0, undefined, { polling: 1 });
+  if (delayMs === 'confirmed') await waitForCount(page, 'confirmedWrites', 1);
   else if (delayMs > 0) await page.waitForTimeout(delayMs);
   await crash(context, page);
   await page.close().catch(() => {});
@@ -84,7 +63,7 @@ async function lostAnswers(context: BrowserContext, answered: Map<string, number
 
 async function run(browser: Browser, delayMs: number | 'confirmed', count: number): Promise<{ lost: number; answers: number }> {
   const context = await phone(browser);
-  await context.addInitScript(countConfirmedWrites);
+  await countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE');
   const setup = await context.newPage();
   await setup.goto('/');
   await setPreferences(setup, { consent_shown: true, selected_language: 'en', onboarding_finished: true });

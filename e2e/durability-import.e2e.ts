@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, crash, launch, phone } from './browser';
+import { consoleLines, countWorkerReplies, crash, launch, phone, waitForCount } from './browser';
 import { queryDatabase } from './probe';
 
 describe('durability of the first import', () => {
@@ -14,12 +14,11 @@ describe('durability of the first import', () => {
   it('completes after a crash in the middle of the import, without duplicates', async () => {
     const context = await phone(browser);
     const page = await context.newPage();
-    let reached!: () => void;
-    const lastCourseRequested = new Promise<void>((r) => (reached = r));
-    // Hold the last course's file: the first two courses are in, the third is not.
-    await context.route('**/assets/words/wordsb1.json', () => reached());
+    // Hold the last course's file, and crash once the first two courses are in.
+    await context.route('**/assets/words/wordsb1.json', () => {});
+    await countWorkerReplies(context, 'importedCourses', 'importTerms');
     await page.goto('/');
-    await lastCourseRequested;
+    await waitForCount(page, 'importedCourses', 2);
     await crash(context, page);
     await page.close().catch(() => {});
     await context.unroute('**/assets/words/wordsb1.json');
