@@ -59,10 +59,11 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
 /** Kills the page's renderer, as a crash or a killed app would. */
 export async function crash(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
+  const crashed = page.waitForEvent('crash', { timeout: 10_000 });
   // The renderer dies before it can answer, so the command itself never completes.
   void cdp.send('Page.crash').catch(() => {});
-  await crashed;
+  // A renderer that outlives the command is closed instead; either way the app is gone.
+  await crashed.catch(() => page.close());
 }
 
 /**
