@@ -74,7 +74,8 @@ async function runProbe(context: BrowserContext, job: Job): Promise<Record<strin
             resolve(e.data);
             worker.terminate();
           };
-          worker.onerror = (e) => resolve({ ok: false, error: e.message });
+          worker.onerror = (e) => resolve({ ok: false, error: e.message || 'the probe worker did not start' });
+          setTimeout(() => resolve({ ok: false, error: 'no answer within 30 s' }), 30_000);
           worker.postMessage(j);
         }),
       job,
