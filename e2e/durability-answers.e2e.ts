@@ -37,19 +37,36 @@ async function rightAnswer(page: Page): Promise<{ word: string; label: string }>
  * Opens the first text deck of A1, answers its first card right, then kills the app: `delayMs` after the
  * tap, or, with 'confirmed', the moment the database has confirmed the write.
  */
-async function answerThenDie(context: BrowserContext, delayMs: number | 'confirmed'): Promise<string> {
+async function answerThenDie(context: BrowserContext, delayMs: number | 'confirmed', step: (name: string) => void): Promise<string> {
+  step('open the app');
   const page = await context.newPage();
   await page.goto('/');
   await page.locator('.course-card[data-course="a1"] .course-card-toggle').click();
   await page.locator('.percentage-item', { hasText: 'Text exercise 1' }).click();
   await current(page).and(page.locator(':not(.placeholder-card)')).waitFor({ timeout: 15_000 });
+  step('read the card');
   const { word, label } = await rightAnswer(page);
+  step('answer');
   await current(page).locator('.choice-button', { hasText: label }).first().click();
   if (delayMs === 'confirmed') await waitForCount(page, 'confirmedWrites', 1);
   else if (delayMs > 0) await page.waitForTimeout(delayMs);
+  step('kill the app');
   await crash(context, page);
   await page.close().catch(() => {});
   return word;
+}
+
+/** Fails with a reason instead of waiting forever. */
+async function withinMs<T>(ms: number, reason: () => string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(reason())), ms);
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function lostAnswers(context: BrowserContext, answered: Map<string, number>): Promise<number> {
@@ -70,7 +87,8 @@ async function run(browser: Browser, delayMs: number | 'confirmed', count: numbe
   await setup.close();
   const answered = new Map<string, number>();
   for (let i = 0; i < count; i++) {
-    const word = await answerThenDie(context, delayMs);
+    let at = 'start';
+    const word = await withinMs(90_000, () => `cycle ${i + 1} stuck at: ${at}`, answerThenDie(context, delayMs, (name) => (at = name)));
     if (process.env.DURABILITY_VERBOSE) console.log(`cycle ${i + 1}/${count} (${delayMs} ms): ${word}`);
     answered.set(word, (answered.get(word) ?? 0) + 1);
   }
