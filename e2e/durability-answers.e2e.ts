@@ -79,22 +79,34 @@ async function lostAnswers(context: BrowserContext, answered: Map<string, number
 }
 
 async function run(browser: Browser, delayMs: number | 'confirmed', count: number): Promise<{ lost: number; answers: number }> {
-  const context = await phone(browser);
-  await countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE');
-  const setup = await context.newPage();
-  await setup.goto('/');
-  await setPreferences(setup, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
-  await setup.close();
-  const answered = new Map<string, number>();
-  for (let i = 0; i < count; i++) {
-    let at = 'start';
-    const word = await withinMs(90_000, () => `cycle ${i + 1} stuck at: ${at}`, answerThenDie(context, delayMs, (name) => (at = name)));
-    if (process.env.DURABILITY_VERBOSE) console.log(`cycle ${i + 1}/${count} (${delayMs} ms): ${word}`);
-    answered.set(word, (answered.get(word) ?? 0) + 1);
+  const started = Date.now();
+  // A line per step, so a run that stops says where, even when the test runner only reports its timeout.
+  const say = (line: string) => console.log(`[${((Date.now() - started) / 1000).toFixed(1)} s] ${line}`);
+  const step = <T>(name: string, ms: number, work: () => Promise<T>) => withinMs(ms, () => `stuck at: ${name}`, work());
+  const context = await step('new context', 30_000, () => phone(browser));
+  try {
+    await step('count confirmed writes', 30_000, () => countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE'));
+    const setup = await step('first start', 60_000, async () => {
+      const page = await context.newPage();
+      await page.goto('/');
+      await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
+      return page;
+    });
+    await step('close the first page', 30_000, () => setup.close());
+    const answered = new Map<string, number>();
+    for (let i = 0; i < count; i++) {
+      let at = 'start';
+      const word = await withinMs(90_000, () => `cycle ${i + 1} stuck at: ${at}`, answerThenDie(context, delayMs, (name) => (at = name)));
+      if (process.env.DURABILITY_VERBOSE || (i + 1) % 10 === 0) say(`cycle ${i + 1}/${count} (${delayMs}): ${word}`);
+      answered.set(word, (answered.get(word) ?? 0) + 1);
+    }
+    const lost = await step('read the scores', 60_000, () => lostAnswers(context, answered));
+    say(`${count} cycles, ${lost} lost`);
+    return { lost, answers: count };
+  } finally {
+    // Closing is not what is tested; a browser slow to close must not hold the run.
+    await withinMs(30_000, () => 'stuck at: close the context', context.close()).catch((e: unknown) => say(String(e)));
   }
-  const lost = await lostAnswers(context, answered);
-  await context.close();
-  return { lost, answers: count };
 }
 
 describe('no earned pretzel is lost', () => {
@@ -109,7 +121,7 @@ describe('no earned pretzel is lost', () => {
   it('keeps every answer when the app is killed as soon as its write is confirmed', async () => {
     const { lost, answers } = await run(browser, 'confirmed', cycles);
     expect({ lost, answers }).toEqual({ lost: 0, answers: cycles });
-  }, 30 * 60_000);
+  }, 15 * 60_000);
 
   // The window itself: how soon after a tap a crash can no longer take the answer. Run on demand
   // (DURABILITY_MEASURE=1), since the figures depend on the machine's load.
