@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countWorkerReplies, crash, launch, phone, setPreferences, waitForCount } from './browser';
-import { queryDatabase } from './probe';
+import { queryDatabase, routeProbe } from './probe';
 
 interface Entry {
   word: string;
@@ -86,6 +86,7 @@ async function run(browser: Browser, delayMs: number | 'confirmed', count: numbe
   const context = await step('new context', 30_000, () => phone(browser));
   try {
     await step('count confirmed writes', 30_000, () => countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE'));
+    await step('serve the database probe', 30_000, () => routeProbe(context));
     const setup = await step('first start', 60_000, async () => {
       const page = await context.newPage();
       await page.goto('/');

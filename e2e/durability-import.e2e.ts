@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleLines, countWorkerReplies, crash, launch, phone, waitForCount } from './browser';
-import { queryDatabase } from './probe';
+import { queryDatabase, routeProbe } from './probe';
 
 describe('durability of the first import', () => {
   let browser: Browser;
@@ -13,15 +13,18 @@ describe('durability of the first import', () => {
 
   it('completes after a crash in the middle of the import, without duplicates', async () => {
     const context = await phone(browser);
+    await routeProbe(context);
     const page = await context.newPage();
     // Hold the last course's file, and crash once the first two courses are in.
-    await context.route('**/assets/words/wordsb1.json', () => {});
+    // (Released by a flag: changing routes after a crash can wait on the dead page.)
+    let hold = true;
+    await context.route('**/assets/words/wordsb1.json', (route) => (hold ? undefined : route.continue()));
     await countWorkerReplies(context, 'importedCourses', 'importTerms');
     await page.goto('/');
     await waitForCount(page, 'importedCourses', 2);
     await crash(context, page);
     await page.close().catch(() => {});
-    await context.unroute('**/assets/words/wordsb1.json');
+    hold = false;
 
     const beforeRestart = await queryDatabase(context, 'SELECT course, count(*) AS n FROM Term GROUP BY course ORDER BY course');
     expect(beforeRestart).toEqual([{ course: 'a1', n: 676 }, { course: 'a2', n: 597 }]);

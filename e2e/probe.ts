@@ -50,19 +50,35 @@ self.onmessage = async (event) => {
 
 type Job = { op: 'query'; sql: string } | { op: 'exec'; sql: string } | { op: 'import'; bytes: number[] } | { op: 'wipe' };
 
+const routed = new WeakMap<BrowserContext, Promise<void>>();
+
+/**
+ * Serves the probe's pages in this context, once and for good. Call it before the first crash: adding a
+ * route later waits on every target of the context, and a crashed page may never answer.
+ */
+export function routeProbe(context: BrowserContext): Promise<void> {
+  let done = routed.get(context);
+  if (!done) {
+    const prefix = `${baseUrl()}__probe/`;
+    done = context.route(`${prefix}**`, async (route) => {
+      const name = route.request().url().slice(prefix.length).split('?')[0];
+      if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
+      if (name === 'worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: probeWorker });
+      if (name.startsWith('sqlite/')) {
+        const file = path.join(engineDir, path.basename(name));
+        const type = file.endsWith('.wasm') ? 'application/wasm' : 'text/javascript';
+        return route.fulfill({ contentType: type, body: fs.readFileSync(file) });
+      }
+      return route.fulfill({ status: 404, body: '' });
+    }).then(() => {});
+    routed.set(context, done);
+  }
+  return done;
+}
+
 async function runProbe(context: BrowserContext, job: Job): Promise<Record<string, unknown>[]> {
   const prefix = `${baseUrl()}__probe/`;
-  await context.route(`${prefix}**`, async (route) => {
-    const name = route.request().url().slice(prefix.length).split('?')[0];
-    if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
-    if (name === 'worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: probeWorker });
-    if (name.startsWith('sqlite/')) {
-      const file = path.join(engineDir, path.basename(name));
-      const type = file.endsWith('.wasm') ? 'application/wasm' : 'text/javascript';
-      return route.fulfill({ contentType: type, body: fs.readFileSync(file) });
-    }
-    return route.fulfill({ status: 404, body: '' });
-  });
+  await routeProbe(context);
   const page = await context.newPage();
   try {
     await page.goto(`${prefix}index.html`);
@@ -84,7 +100,6 @@ async function runProbe(context: BrowserContext, job: Job): Promise<Record<strin
     return result.rows ?? [];
   } finally {
     await page.close();
-    await context.unroute(`${prefix}**`);
   }
 }
 
