@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
+import { earlyWorkerPlugin } from './scripts/early-worker';
 import { licenseNoticesPlugin } from './scripts/license-notices';
 
 const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     assetManifestPlugin(),
+    earlyWorkerPlugin(),
     licenseNoticesPlugin(),
     VitePWA({
       // Registered by the app itself after start-up; a new version waits until the app is next started,

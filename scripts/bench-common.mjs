@@ -98,7 +98,7 @@ export async function startPreview(outDir, port) {
 
 /**
  * Builds the bench's own pages into a temporary folder (about a second): the blank Vite + React page at
- * `/`, and at `/memory-import/` the app's database host on an in-memory database, with the app's word lists
+ * `/`, at `/deck-baseline/` a plain React deck of cards, and at `/memory-import/` the app's database host on an in-memory database, with the app's word lists
  * beside it. The second one is optional: without it the import has no in-memory baseline.
  */
 export async function buildFixtures(appDist) {
@@ -112,6 +112,18 @@ export async function buildFixtures(appDist) {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  let deckBaseline = false;
+  try {
+    await build({
+      ...common,
+      root: path.join(fixtures, 'deck-baseline'),
+      plugins: [react()],
+      build: { outDir: path.join(outDir, 'deck-baseline'), emptyOutDir: true, target: 'es2022' },
+    });
+    deckBaseline = true;
+  } catch (e) {
+    console.error(`deck baseline page not built, so the deck figures have no baseline: ${e instanceof Error ? e.message : String(e)}`);
+  }
   let memoryImport = false;
   try {
     const memoryDir = path.join(outDir, 'memory-import');
@@ -128,7 +140,7 @@ export async function buildFixtures(appDist) {
   } catch (e) {
     console.error(`in-memory import page not built, so the import has no baseline: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return { outDir, memoryImport };
+  return { outDir, memoryImport, deckBaseline };
 }
 
 export async function launchBrowser() {

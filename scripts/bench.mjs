@@ -185,7 +185,8 @@ async function main() {
           print(...args);
         };
         try {
-          const returned = await deck.run({ browser, base, runs, figure, aims });
+          const baselineUrl = fixtures.deckBaseline ? `${blankUrl}deck-baseline/` : null;
+          const returned = await deck.run({ browser, base, baselineUrl, runs, figure, aims });
           results.deck = returned ?? parseDeckLines(printed);
           rows.push(...deckRows(results.deck));
         } catch (e) {

@@ -1,5 +1,6 @@
 import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from './platform/cloud';
+import { isPageReady, useLazyPagesVersion } from './route/lazy-page';
 import { pageBuilders } from './route/pages';
 import type { AppRouter, StackEntry } from './route/router';
 import { PageEntryContext, RouterContext } from './route/router-context';
@@ -49,12 +50,17 @@ function useStack(router: AppRouter): readonly StackEntry[] {
 function PageStack({ router }: { router: AppRouter }) {
   const stack = useStack(router);
   const i18n = useI18n();
+  useLazyPagesVersion();
+  // A screen whose code is still loading stays hidden; the page below it shows meanwhile, untouchable.
+  let shown = stack.length - 1;
+  while (shown > 0 && !stack[shown].render && !isPageReady(stack[shown].route.name)) shown--;
   return (
     <>
       {stack.map((entry, i) => {
+        const visible = i === shown;
         const top = i === stack.length - 1;
         return (
-          <div key={entry.id} className="page" data-route={entry.route.name} hidden={!top} inert={!top}>
+          <div key={entry.id} className="page" data-route={entry.route.name} hidden={!visible} inert={!top}>
             <PageEntryContext.Provider value={entry}>{entry.render ? entry.render() : pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
           </div>
         );

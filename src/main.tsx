@@ -1,3 +1,4 @@
+import './early-start';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
@@ -71,6 +72,8 @@ export async function main(): Promise<void> {
   try {
     // 2–3. Registry, then the database open and migrated.
     ServiceLocator.init();
+    // The shipped word lists, if they will be needed, load while the database opens.
+    locator.get(TermService).prefetch();
     await locator.allReady();
     // 4. Word lists, when the shipped data is newer than the stored.
     await locator.get(TermService).initDatabase();

@@ -57,7 +57,10 @@ async function createHost(): Promise<SqliteHost> {
   });
 }
 
-let host: Promise<SqliteHost> | null = null;
+// Started at once: the engine and the storage get ready while the page is still evaluating its scripts.
+let host: Promise<SqliteHost> | null = createHost();
+// Its failure is reported to the first request.
+host.catch(() => {});
 // Requests run strictly in arrival order, as a single connection would.
 let queue: Promise<unknown> = Promise.resolve();
 

@@ -1,3 +1,4 @@
+import { createDatabaseWorker, takeDatabaseWorker } from './early-worker';
 import { deserializeError, type DatabaseChannel, type DatabaseRequest, type DatabaseResponse, type DatabaseResponseValue } from './protocol';
 
 interface Pending {
@@ -10,9 +11,13 @@ export class WorkerChannel implements DatabaseChannel {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Once the worker has failed, nothing sent to it would be answered. */
+  private failure: Error | null = null;
 
   constructor() {
-    this.worker = new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: 'database' });
+    const early = takeDatabaseWorker();
+    this.worker = early?.worker ?? createDatabaseWorker();
+    if (early?.failure) this.fail(early.failure);
     this.worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
       const response = event.data;
       const p = this.pending.get(response.id);
@@ -23,13 +28,18 @@ export class WorkerChannel implements DatabaseChannel {
     };
     this.worker.onerror = (event) => {
       event.preventDefault();
-      const error = new Error(`The database worker failed: ${event.message || 'could not be started'}`);
-      for (const p of this.pending.values()) p.reject(error);
-      this.pending.clear();
+      this.fail(event.message || 'could not be started');
     };
   }
 
+  private fail(reason: string): void {
+    this.failure ??= new Error(`The database worker failed: ${reason}`);
+    for (const p of this.pending.values()) p.reject(this.failure);
+    this.pending.clear();
+  }
+
   request(request: DatabaseRequest): Promise<DatabaseResponseValue> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

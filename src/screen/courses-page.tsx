@@ -2,6 +2,7 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
 import { CourseRoute, InfoRoute, type AppRouter } from '../route/router';
+import { deckPage, infoPage } from '../route/lazy-screens';
 import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
 import { showConsentIfNecessary, showLanguageSelectionIfNecessary } from '../utils/onboarding';
@@ -132,7 +133,11 @@ export function CoursesPage() {
                 index={i}
                 available={available}
                 onTap={() => {
-                  if (available) model.expandOrCollapse(i);
+                  if (available) {
+                    model.expandOrCollapse(i);
+                    // Its rows open decks: the deck screen's code loads while the learner picks one.
+                    void deckPage.preload();
+                  }
                   else setSnack((s) => ({ token: (s?.token ?? 0) + 1 }));
                 }}
                 onOpenDeck={openDeck}
@@ -144,6 +149,7 @@ export function CoursesPage() {
       <md-icon-button
         className="courses-info"
         aria-label={i18n.information}
+        onPointerDown={() => void infoPage.preload()}
         onClick={(e) => {
           e.stopPropagation();
           pushFromTop(InfoRoute());

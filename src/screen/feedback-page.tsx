@@ -1,3 +1,4 @@
+import '@material/web/textfield/outlined-text-field.js';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { mailPort, type Email, type MailApp } from '../platform/mail';
 import { useBackGuard, useRouter } from '../route/router-context';

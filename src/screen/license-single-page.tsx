@@ -1,3 +1,4 @@
+import '@material/web/divider/divider.js';
 import { useEffect, useMemo } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { AnalyticsUtils } from '../utils/analytics';

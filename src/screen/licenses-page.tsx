@@ -1,3 +1,6 @@
+import '@material/web/divider/divider.js';
+import '@material/web/list/list.js';
+import '@material/web/list/list-item.js';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { Fragment, useEffect, useState } from 'react';
 import { useRouter } from '../route/router-context';

@@ -41,11 +41,30 @@ describe('initDatabase', () => {
     expect(await PreferencesUtils.getCourseDataVersion()).toBe(11);
   });
 
-  it.each([11, 12])('reads nothing when version %i is stored', async (version) => {
+  it.each([
+    [11, false],
+    [12, false],
+    [11, true],
+  ])('reads nothing when version %i is stored (read ahead: %s)', async (version, readAhead) => {
     const t = await startTestServices(files({ a1: [entry('Hund')] }), { course_data_version: version });
+    if (readAhead) service().prefetch();
     await service().initDatabase();
     expect(t.assets.reads).toEqual([]);
     expect(await service().getAllTerms('a1')).toEqual([]);
+  });
+
+  it('reads each file once when read ahead, and still fails on a broken file', async () => {
+    const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')] }));
+    service().prefetch();
+    await service().initDatabase();
+    expect([...t.assets.reads].sort()).toEqual(['AssetManifest.json', 'assets/words/wordsa1.json', 'assets/words/wordsa2.json', 'assets/words/wordsb1.json']);
+    expect((await service().getAllTerms('a2')).map((x) => x.word)).toEqual(['Katze']);
+
+    const broken = await startTestServices({ ...files({ a1: [entry('Hund')] }), 'assets/words/wordsa2.json': '{"terms": [' });
+    service().prefetch();
+    await expect(service().initDatabase()).rejects.toThrow(SyntaxError);
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(0);
+    expect(broken.assets.reads).toHaveLength(4);
   });
 
   it('keeps scores, course, article and plural through a refresh and replaces example and translations', async () => {

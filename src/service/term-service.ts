@@ -20,6 +20,8 @@ export abstract class TermService {
   abstract getArticleTerms(course: string): Promise<Term[]>;
   abstract getImageTerms(course: string): Promise<Term[]>;
   abstract update(term: Term): Promise<void>;
+  /** A hint that `initDatabase` follows soon; an implementation may start reading ahead. */
+  prefetch(): void {}
 }
 
 function textForm(element: unknown): string {
@@ -32,28 +34,57 @@ function textForm(element: unknown): string {
 
 const wordFilePath = (course: string): string => `assets/words/words${course}.json`;
 
+/** The shipped files of one refresh: the picture names and each course's parsed word file. */
+interface ShippedFiles {
+  pictureNames: Promise<string[]>;
+  roots: Map<string, Promise<unknown>>;
+}
+
 export class TermServiceImpl extends TermService {
-  private readonly prefetched = new Map<string, Promise<string>>();
+  private shipped: Promise<ShippedFiles | null> | null = null;
+  /** The parsed word files of the refresh under way, by course. */
+  private pending: Map<string, Promise<unknown>> | null = null;
 
   private dao(): TermDao {
     return locator.get(TermDao);
   }
 
+  /**
+   * Starts reading the shipped files when a refresh will be needed, so they download and parse while the
+   * database is still opening. Reads nothing when the stored data is current.
+   */
+  override prefetch(): void {
+    this.shipped ??= PreferencesUtils.getCourseDataVersion().then((stored) => (courseDataVersion > stored ? this.readShipped() : null));
+    this.shipped.catch(() => {});
+  }
+
+  private readShipped(): ShippedFiles {
+    const pictureNames = this.updateImages();
+    pictureNames.catch(() => {});
+    const roots = new Map<string, Promise<unknown>>();
+    for (const course of courseCodes) {
+      const root = assetBundle()
+        .loadString(wordFilePath(course))
+        .then((text) => JSON.parse(text) as unknown);
+      root.catch(() => {});
+      roots.set(course, root);
+    }
+    return { pictureNames, roots };
+  }
+
   async initDatabase(): Promise<void> {
+    const prefetched = this.shipped;
+    this.shipped = null;
     const stored = await PreferencesUtils.getCourseDataVersion();
     if (!(courseDataVersion > stored)) return;
-    const pictureNames = this.updateImages();
     // The files download together; the courses are still imported one after another.
-    for (const course of courseCodes) {
-      const text = assetBundle().loadString(wordFilePath(course));
-      text.catch(() => {});
-      this.prefetched.set(course, text);
-    }
+    const files = (await prefetched?.catch(() => null)) ?? this.readShipped();
+    this.pending = files.roots;
     try {
-      const names = await pictureNames;
+      const names = await files.pictureNames;
       for (const course of courseCodes) await this.updateWords(names, course);
     } finally {
-      this.prefetched.clear();
+      this.pending = null;
     }
     void PreferencesUtils.setCourseDataVersion();
   }
@@ -70,9 +101,11 @@ export class TermServiceImpl extends TermService {
 
   async updateWords(pictureNames: string[], course: string): Promise<void> {
     const path = wordFilePath(course);
-    const prefetched = this.prefetched.get(course);
-    this.prefetched.delete(course);
-    const root: unknown = JSON.parse(await (prefetched ?? assetBundle().loadString(path)));
+    const prefetched = this.pending?.get(course);
+    this.pending?.delete(course);
+    const root: unknown = await (prefetched ?? assetBundle()
+      .loadString(path)
+      .then((text) => JSON.parse(text) as unknown));
     const entries = (root as { terms?: unknown } | null)?.terms;
     if (!Array.isArray(entries)) throw new Error(`${path} has no "terms" array`);
     const names = new Set(pictureNames);

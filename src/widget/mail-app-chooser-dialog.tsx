@@ -1,3 +1,5 @@
+import '@material/web/list/list.js';
+import '@material/web/list/list-item.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef } from 'react';
 import type { MailApp } from '../platform/mail';

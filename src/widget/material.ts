@@ -1,18 +1,16 @@
-// Material Web components the screens use, registered once, and their JSX typing.
+// Material Web components of the home screen, the first-run pages, the decks and the dialogs, registered
+// once, and the JSX typing of all that the screens use. Text fields, lists and dividers are imported by the
+// screens that show them, which load later.
 import '@material/web/button/filled-button.js';
 import '@material/web/button/filled-tonal-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
-import '@material/web/divider/divider.js';
 import '@material/web/elevation/elevation.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/list/list.js';
-import '@material/web/list/list-item.js';
 import '@material/web/progress/linear-progress.js';
 import '@material/web/ripple/ripple.js';
-import '@material/web/textfield/outlined-text-field.js';
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 
 type MdElement<T = HTMLElement> = DetailedHTMLProps<HTMLAttributes<T>, T> & {

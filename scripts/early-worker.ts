@@ -1,0 +1,38 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Starts the database worker from the page itself, before the app's scripts have downloaded: a worker
+ * started by the bundle waits for the bundle to compile, and its script for the busy page to take it.
+ * The shape left on `window` is what the app's early-worker module takes over.
+ */
+export function earlyWorkerScript(workerUrl: string): string {
+  return (
+    '(function(){try{' +
+    `var e={worker:new Worker(${JSON.stringify(workerUrl)},{type:"module",name:"database"}),failure:null};` +
+    'e.worker.addEventListener("error",function(v){v.preventDefault();e.failure=e.failure||v.message||"could not be started"});' +
+    'window.__databaseWorker=e' +
+    '}catch(x){}})()'
+  );
+}
+
+const marker = '<script data-early-worker></script>';
+
+/**
+ * Puts the early start where the page marks it, above the style sheet, which a classic script would
+ * wait for. In development the app starts the worker itself.
+ */
+export function earlyWorkerPlugin(): Plugin {
+  return {
+    name: 'tavolin-early-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)database-worker-[\w-]+\.js$/.test(name));
+        if (!file) throw new Error('The database worker is missing from the build');
+        if (!html.includes(marker)) throw new Error(`index.html has no ${marker}`);
+        return html.replace(marker, `<script>${earlyWorkerScript(`./${file}`)}</script>`);
+      },
+    },
+  };
+}
