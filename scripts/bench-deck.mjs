@@ -121,8 +121,9 @@ async function pageTurns(context, page) {
     w.__recording = false;
     w.__taskObserver.takeRecords().forEach((e) => w.__longTasks.push(e.duration));
     w.__taskObserver.disconnect();
-    const current = document.querySelector('.cube-page[aria-current="true"]');
-    return { frames: w.__frames.slice(1), longTasks: w.__longTasks, reached: Number(current?.getAttribute('data-page') ?? -1) };
+    const view = document.querySelector('.cube-view, .deck');
+    const reached = view && view.clientWidth ? Math.round(view.scrollLeft / view.clientWidth) : -1;
+    return { frames: w.__frames.slice(1), longTasks: w.__longTasks, reached };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (reached < turns) console.error(`  (the swipes reached page ${reached} of ${turns})`);

@@ -50,6 +50,7 @@ export class SqliteHost {
 
   private open(fileName: string, migrations: MigrationData[]): void {
     if (this.db) return;
+    this.columnCache.clear();
     const db = this.openFile(fileName);
     try {
       db.exec('PRAGMA foreign_keys = ON');
@@ -78,9 +79,49 @@ export class SqliteHost {
   }
 
   private query(sql: string, params: SqlParam[]): Record<string, unknown>[] {
-    const rows = this.connection().selectObjects(sql, params) as Record<string, unknown>[];
+    const db = this.connection();
+    const columns = this.resultColumns(sql);
+    if (columns) {
+      // Each row comes out of the engine as one JSON text instead of a value per column: reading a
+      // course's 676 rows a cell at a time took 20–30 ms, this takes about 5.
+      try {
+        const texts = db.selectValues(`SELECT json_array(${columns.map(quoteIdentifier).join(',')}) FROM (${sql})`, params) as string[];
+        return texts.map((text) => {
+          const values = JSON.parse(text) as unknown[];
+          const row: Record<string, unknown> = {};
+          columns.forEach((c, i) => (row[c] = values[i]));
+          return row;
+        });
+      } catch {
+        // A value JSON cannot hold (a BLOB): read it cell by cell below.
+      }
+    }
+    const rows = db.selectObjects(sql, params) as Record<string, unknown>[];
     // Plain objects: rows cross postMessage and the engine hands out null-prototype ones.
     return rows.map((r) => ({ ...r }));
+  }
+
+  private readonly columnCache = new Map<string, string[] | null>();
+
+  /** The result columns of a single SELECT whose names are distinct; null for anything else. */
+  private resultColumns(sql: string): string[] | null {
+    if (this.columnCache.has(sql)) return this.columnCache.get(sql)!;
+    let columns: string[] | null = null;
+    if (/^\s*(select|with)\b/i.test(sql) && !/;\s*$/.test(sql)) {
+      try {
+        const statement = this.connection().prepare(sql);
+        try {
+          const names = statement.getColumnNames();
+          if (names.length > 0 && new Set(names).size === names.length) columns = names;
+        } finally {
+          statement.finalize();
+        }
+      } catch {
+        // Not preparable: the plain read reports why.
+      }
+    }
+    this.columnCache.set(sql, columns);
+    return columns;
   }
 
   private run(sql: string, params: SqlParam[]): RunResult {
@@ -144,6 +185,10 @@ export class SqliteHost {
     }
     return result;
   }
+}
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
 }
 
 export function serializeError(e: unknown): SerializedError {

@@ -92,11 +92,18 @@ export class CourseViewModel {
     this.isVoice = isVoice;
     this.isArticle = isArticle;
     try {
-      this.language = (await PreferencesUtils.getSelectedLanguage()) ?? 'en';
       const service = (): TermService => locator.get(TermService);
-      if (this.allTerms.length === 0) this.allTerms = await service().getAllTerms(course);
-      if (this.imageTerms.length === 0) this.imageTerms = await service().getImageTerms(course);
-      if (this.articleTerms.length === 0) this.articleTerms = await service().getArticleTerms(course);
+      // Asked for all at once, so the database answers them back to back; each is still awaited in turn.
+      const language = PreferencesUtils.getSelectedLanguage();
+      const all = this.allTerms.length === 0 ? service().getAllTerms(course) : null;
+      const image = this.imageTerms.length === 0 ? service().getImageTerms(course) : null;
+      const article = this.articleTerms.length === 0 ? service().getArticleTerms(course) : null;
+      // A failure is taken from the first read awaited; the others must not be reported as unhandled.
+      for (const read of [language, all, image, article]) read?.catch(() => {});
+      this.language = (await language) ?? 'en';
+      if (all) this.allTerms = await all;
+      if (image) this.imageTerms = await image;
+      if (article) this.articleTerms = await article;
       const textSlices = splitList(this.allTerms, numberOfDecks);
       const articleSlices = splitList(this.articleTerms, numberOfDecks);
       const slice = (slices: Term[][]): Term[] => [...(slices[currentDeck - 1] ?? [])];

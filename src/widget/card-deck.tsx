@@ -19,6 +19,20 @@ import './material';
 
 const pageTurnMs = 400;
 
+type IdleHandle = number;
+const hasIdleCallback = typeof requestIdleCallback === 'function';
+
+/** Runs `work` when the page has nothing else to do (soon, at the latest, so a card is never missing). */
+function whenIdle(work: () => void): IdleHandle {
+  return hasIdleCallback ? requestIdleCallback(work, { timeout: 300 }) : window.setTimeout(work, 50);
+}
+
+function cancelIdle(handle: IdleHandle): void {
+  if (!handle) return;
+  if (hasIdleCallback) cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}
+
 /** A uniform shuffle of a copy; the model's own list keeps its weighted order. */
 export function shuffledCopy<T>(list: readonly T[], random: () => number = Math.random): T[] {
   const copy = [...list];
@@ -87,28 +101,26 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
-  // The first card and its neighbour come first; the rest of the deck is built right after that frame,
-  // in the background, long before a finger can get there. Building all 45 at once doubled the wait.
-  const [builtFor, setBuiltFor] = useState<readonly Card[] | null>(null);
-  const allBuilt = builtFor === cards;
-  useEffect(() => {
-    if (allBuilt) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setBuiltFor(cards)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [cards, allBuilt]);
-  // Built anew only for a new order, so an answer redraws just the card it was given on.
+  // Cards are built a little ahead of the learner: at first the first three, then, whenever a page turn
+  // ends nearer the last built one, the next in an idle moment. Building all 45 at once took one task of
+  // 60–80 ms right after the deck appeared (a quarter second on a slow phone); one card costs little.
+  const [reach, setReach] = useState<{ cards: readonly Card[]; upTo: number }>({ cards, upTo: 2 });
+  const builtUpTo = reach.cards === cards ? reach.upTo : 2;
+  const extendTimer = useRef(0);
+  useEffect(() => () => cancelIdle(extendTimer.current), []);
+  const buildAround = (page: number): void => {
+    const wanted = page + 2;
+    if (wanted <= builtUpTo) return;
+    cancelIdle(extendTimer.current);
+    extendTimer.current = whenIdle(() => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : 2, wanted) }))));
+  };
+  // Built anew only for a new order or a new reach, so an answer redraws just the card it was given on.
   const pages = useMemo(
     () => [
-      ...cards.map((card, i) => ({ key: card.id, node: allBuilt || i <= 1 ? <CardView card={card} viewModel={viewModel} /> : null })),
+      ...cards.map((card, i) => ({ key: card.id, node: i <= builtUpTo ? <CardView card={card} viewModel={viewModel} /> : null })),
       { key: 'result', node: resultPage },
     ],
-    [cards, viewModel, resultPage, allBuilt],
+    [cards, viewModel, resultPage, builtUpTo],
   );
   const margin = getCourseOverviewMargin(ctx);
 
@@ -129,6 +141,7 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
         onPageChanged={(page) => {
           AnalyticsUtils.trackPageChanged(page);
           indicatorPage.next(page);
+          buildAround(page);
         }}
       />
       <div className="deck-gap" />

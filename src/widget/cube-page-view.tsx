@@ -266,10 +266,14 @@ function markCurrent(scroller: HTMLElement, page: number): void {
   for (let i = 0; i < faces.length; i++) {
     const el = faces[i] as HTMLElement;
     const near = Math.abs(i - page) <= 1;
-    el.inert = i !== page;
-    if (i === page) el.setAttribute('aria-current', 'true');
-    else el.removeAttribute('aria-current');
+    // Written only where something changes: even an unchanged attribute set again restyles the page, and
+    // with a deck of 46 pages that cost a frame at the end of every turn.
+    if (el.inert !== (i !== page)) el.inert = i !== page;
+    if (i === page) {
+      if (el.getAttribute('aria-current') !== 'true') el.setAttribute('aria-current', 'true');
+    } else if (el.hasAttribute('aria-current')) el.removeAttribute('aria-current');
     const face = el.firstElementChild as HTMLElement | null;
-    if (face) face.style.willChange = near ? 'transform' : '';
+    const willChange = near ? 'transform' : '';
+    if (face && face.style.willChange !== willChange) face.style.willChange = willChange;
   }
 }
