@@ -117,8 +117,8 @@ async function flingToEnd(page: Page): Promise<void> {
 
 const openDialog = (page: Page) => page.locator('md-dialog[open]');
 
-/** The questions of the first pages, in screen order, once the whole deck is built. */
-async function firstQuestions(page: Page, n = 6): Promise<string[]> {
+/** The questions of the first pages, in screen order (the three built when the deck opens). */
+async function firstQuestions(page: Page, n = 3): Promise<string[]> {
   await cubePage(page, n - 1).locator('.card-word').waitFor({ state: 'attached' });
   return deck(page).locator('.cube-page .card-word').evaluateAll((els, count) => els.slice(0, count).map((e) => e.textContent ?? ''), n);
 }
