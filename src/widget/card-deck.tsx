@@ -1,5 +1,5 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
@@ -18,6 +18,8 @@ import './deck.css';
 import './material';
 
 const pageTurnMs = 400;
+/** Cards added per idle moment: a few milliseconds of work each on a phone. */
+const cardsPerStep = 3;
 
 type IdleHandle = number;
 const hasIdleCallback = typeof requestIdleCallback === 'function';
@@ -101,18 +103,34 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
-  // Cards are built a little ahead of the learner: at first the first three, then, whenever a page turn
-  // ends nearer the last built one, the next in an idle moment. Building all 45 at once took one task of
-  // 60–80 ms right after the deck appeared (a quarter second on a slow phone); one card costs little.
+  // The first three cards come first; the rest are added a few at a time whenever the page is idle and the
+  // cards are at rest. Building all 45 at once took one task of 60–80 ms right after the deck appeared (a
+  // quarter second on a slow phone), and building while a page turns would cost frames of the turn.
   const [reach, setReach] = useState<{ cards: readonly Card[]; upTo: number }>({ cards, upTo: 2 });
   const builtUpTo = reach.cards === cards ? reach.upTo : 2;
-  const extendTimer = useRef(0);
-  useEffect(() => () => cancelIdle(extendTimer.current), []);
+  const extendTo = useCallback(
+    (upTo: number) => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : 2, upTo) }))),
+    [cards],
+  );
+  useEffect(() => {
+    if (builtUpTo >= cards.length - 1) return;
+    let cancelled = false;
+    let handle = 0;
+    const step = (): void => {
+      handle = 0;
+      cube.whenAtRest(() => {
+        if (!cancelled) extendTo(builtUpTo + cardsPerStep);
+      });
+    };
+    handle = whenIdle(step);
+    return () => {
+      cancelled = true;
+      cancelIdle(handle);
+    };
+  }, [cards, builtUpTo, cube, extendTo]);
+  // A finger faster than the building still finds the next card ready.
   const buildAround = (page: number): void => {
-    const wanted = page + 2;
-    if (wanted <= builtUpTo) return;
-    cancelIdle(extendTimer.current);
-    extendTimer.current = whenIdle(() => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : 2, wanted) }))));
+    if (page + 2 > builtUpTo) extendTo(page + 2);
   };
   // Built anew only for a new order or a new reach, so an answer redraws just the card it was given on.
   const pages = useMemo(

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import type { Card, CourseViewModel } from '../view-model/course-view-model';
 import { ArticleCard } from './article-card';
@@ -29,8 +30,11 @@ function PlaceholderCard({ failure }: { failure?: string }) {
   );
 }
 
-/** Any page of a deck, drawn from the model's card data. */
-export function CardView({ card, viewModel }: { card: Card; viewModel: CourseViewModel }) {
+/**
+ * Any page of a deck, drawn from the model's card data. Memoised: the deck adds cards while the learner is
+ * on one, and the cards already there must not be drawn again for it.
+ */
+export const CardView = memo(function CardView({ card, viewModel }: { card: Card; viewModel: CourseViewModel }) {
   switch (card.kind) {
     case 'placeholder':
       return <PlaceholderCard failure={card.failure} />;
@@ -45,4 +49,4 @@ export function CardView({ card, viewModel }: { card: Card; viewModel: CourseVie
     case 'article':
       return <ArticleCard card={card} viewModel={viewModel} />;
   }
-}
+});

@@ -30,6 +30,8 @@ export class CubePageController {
 
   detach(): void {
     this.stop();
+    this.moving = false;
+    this.onRest = [];
     this.stopListening?.();
     this.stopListening = null;
     this.scroller = null;
@@ -79,6 +81,24 @@ export class CubePageController {
       else this.stop();
     };
     this.animation = requestAnimationFrame(step);
+  }
+
+  private moving = false;
+  private onRest: (() => void)[] = [];
+
+  /** Set by the view: the pages are being scrolled, by a finger or an animation. */
+  setMoving(moving: boolean): void {
+    this.moving = moving;
+    if (moving) return;
+    const waiting = this.onRest;
+    this.onRest = [];
+    for (const run of waiting) run();
+  }
+
+  /** Runs `work` now if the pages are at rest, else once they come to rest. */
+  whenAtRest(work: () => void): void {
+    if (this.moving) this.onRest.push(work);
+    else work();
   }
 
   /** The page an animated turn is heading for; null at rest. */
@@ -159,6 +179,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       }
       const page = current.current;
       markCurrent(scroller, page);
+      controller.setMoving(false);
       if (focusOnArrival.current === page) {
         focusOnArrival.current = -1;
         (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
@@ -171,6 +192,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     };
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = (): void => {
+      controller.setMoving(true);
       schedule();
       if (hasScrollEnd) return;
       // Without "scrollend": rest is a pause in the scroll events.
