@@ -53,6 +53,8 @@ async function createHost(): Promise<SqliteHost> {
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA synchronous = FULL');
+    // Sorting and grouping scratch space stays in memory rather than in files of the storage pool.
+    db.exec('PRAGMA temp_store = MEMORY');
     return db;
   });
 }

@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Term, type TermRow } from '../entity/term';
 import type { DatabaseRequest, DatabaseResponseValue, ImportResult, MigrationData, RunResult, SerializedError, SqlParam } from './protocol';
-import { createTermTable, insertTerm, schemaVersion, selectTermByWord, termParams, updateTerm } from './term-sql';
+import { bulkImportTerms, bulkImportUnusual, createTermTable, insertTerm, schemaVersion, selectTermByWord, termParams, updateTerm } from './term-sql';
 
 export class NoMigrationError extends Error {
   constructor(from: number) {
@@ -139,12 +139,39 @@ export class SqliteHost {
    */
   private importTerms(rows: TermRow[]): ImportResult {
     const db = this.connection();
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = (this.bulkImport && this.importInOneStatement(db, rows)) || this.importRowByRow(db, rows);
+      db.exec('COMMIT');
+      return result;
+    } catch (e) {
+      db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
+  /** Off in tests that compare the two ways of importing. */
+  bulkImport = true;
+
+  /**
+   * The usual refresh in one statement, which leaves the work to the engine instead of a round of calls
+   * per row (three to four times faster). Null when the batch needs the word-by-word handling.
+   */
+  private importInOneStatement(db: Database, rows: TermRow[]): ImportResult | null {
+    const json = JSON.stringify(rows.map((row) => termParams(row)));
+    if (Number(db.selectValue(bulkImportUnusual, [json])) !== 0) return null;
+    const before = Number(db.selectValue('SELECT count(*) FROM `Term`'));
+    db.exec({ sql: bulkImportTerms, bind: [json] });
+    const inserted = Number(db.selectValue('SELECT count(*) FROM `Term`')) - before;
+    return { inserted, updated: rows.length - inserted };
+  }
+
+  private importRowByRow(db: Database, rows: TermRow[]): ImportResult {
     const result: ImportResult = { inserted: 0, updated: 0 };
     // Prepared once for the whole course: compiling each statement per row costs more than running it.
     const insert = db.prepare(insertTerm);
     const find = db.prepare(selectTermByWord);
     const update = db.prepare(updateTerm);
-    db.exec('BEGIN IMMEDIATE');
     try {
       for (const row of rows) {
         try {
@@ -174,10 +201,6 @@ export class SqliteHost {
           result.updated++;
         }
       }
-      db.exec('COMMIT');
-    } catch (e) {
-      db.exec('ROLLBACK');
-      throw e;
     } finally {
       insert.finalize();
       find.finalize();

@@ -26,3 +26,29 @@ export const updateTerm =
 export function termParams(row: TermRow): (string | number | null)[] {
   return termColumns.map((c) => row[c]);
 }
+
+// The whole course in one statement, with the rows as one JSON array of arrays in column order: a new word
+// is inserted, a known one gets the fields a refresh replaces. Only used when `bulkImportUnusual` finds
+// nothing that the row-by-row import would treat differently.
+const fromJson = termColumns.map((_, i) => `j.value ->> ${i}`).join(', ');
+const replacedOnRefresh = ['type', 'picture', 'example', 'translationEnglish', 'translationThai', 'translationUkrainian'];
+export const bulkImportTerms =
+  `INSERT INTO \`Term\` (${termColumns.map((c) => `\`${c}\``).join(',')}) ` +
+  `SELECT ${fromJson} FROM json_each(?1) AS j WHERE true ORDER BY j.key ` +
+  `ON CONFLICT(\`id\`) DO UPDATE SET ${replacedOnRefresh.map((c) => `\`${c}\` = excluded.\`${c}\``).join(', ')}, \`weight\` = 0`;
+
+const storedTextColumns = ['word', 'translationThai', 'translationEnglish', 'translationUkrainian', 'translationAlbanian', 'example', 'type', 'course'];
+const storedIntColumns = ['textStars', 'imageStars', 'voiceStars', 'articleStars'];
+/**
+ * True when a row of the batch meets a stored row of another word (or another row of the batch does), a
+ * word is stored twice, a word is empty, or a stored row the batch meets holds a value of an unexpected
+ * type: cases the row-by-row import resolves word by word.
+ */
+export const bulkImportUnusual =
+  'SELECT EXISTS (SELECT 1 FROM json_each(?1) AS j JOIN `Term` AS t ON t.`id` = j.value ->> 0 WHERE t.`word` IS NOT j.value ->> 1 ' +
+  `OR ${storedTextColumns.map((c) => `typeof(t.\`${c}\`) <> 'text'`).join(' OR ')} ` +
+  `OR ${storedIntColumns.map((c) => `typeof(t.\`${c}\`) <> 'integer'`).join(' OR ')} ` +
+  `OR typeof(t.\`article\`) NOT IN ('text', 'null') OR typeof(t.\`plural\`) NOT IN ('text', 'null')) ` +
+  'OR EXISTS (SELECT 1 FROM json_each(?1) AS j GROUP BY j.value ->> 0 HAVING count(DISTINCT j.value ->> 1) > 1) ' +
+  "OR EXISTS (SELECT 1 FROM json_each(?1) AS j WHERE coalesce(j.value ->> 1, '') = '') " +
+  'OR EXISTS (SELECT 1 FROM `Term` AS t WHERE t.`word` IN (SELECT j.value ->> 1 FROM json_each(?1) AS j) GROUP BY t.`word` HAVING count(*) > 1)';
