@@ -18,8 +18,8 @@ import './deck.css';
 import './material';
 
 const pageTurnMs = 400;
-/** Cards added per idle moment: a few milliseconds of work each on a phone. */
-const cardsPerStep = 3;
+/** Cards added per idle moment: one is a few milliseconds of work, even on a slow phone. */
+const cardsPerStep = 1;
 
 type IdleHandle = number;
 const hasIdleCallback = typeof requestIdleCallback === 'function';
