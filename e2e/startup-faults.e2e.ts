@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, phone } from './browser';
+import { launch, phone, setPreferences } from './browser';
 
 describe('a start-up that cannot finish', () => {
   let browser: Browser;
@@ -38,6 +38,31 @@ describe('a start-up that cannot finish', () => {
     await page.goto('/');
     await page.getByRole('alert').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('alert').textContent()).toContain('could not start');
+    await context.close();
+  });
+
+  it('says so when a screen cannot be loaded, and loads it on the retry', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
+    // The deck screen's code, lost to a flaky connection before it was ever loaded.
+    let lost = true;
+    await context.route('**/assets/course-page-*.js', (route) => (lost ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+    await page.reload();
+    const course = page.locator('.course-card[data-course="a1"]');
+    await course.getByText('German A1').click();
+    await course.getByText('Text exercise 1', { exact: true }).click();
+    const alert = page.locator('[data-route="CourseRoute"]').getByRole('alert');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.textContent()).toContain('could not be loaded');
+
+    lost = false;
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await course.getByText('German A1').click();
+    await course.getByText('Text exercise 1', { exact: true }).click();
+    await page.locator('[data-testid="card-deck"] .cube-page[aria-current="true"] .choice-button').first().waitFor({ timeout: 15_000 });
     await context.close();
   });
 });
