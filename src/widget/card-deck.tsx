@@ -18,7 +18,7 @@ import './deck.css';
 import './material';
 
 const pageTurnMs = 400;
-/** Cards added per idle moment: one is a few milliseconds of work, even on a slow phone. */
+/** Cards added per idle moment: one card is a short task even on a slow phone, several are not. */
 const cardsPerStep = 1;
 
 type IdleHandle = number;
@@ -103,8 +103,8 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
-  // The first three cards come first; the rest are added a few at a time whenever the page is idle and the
-  // cards are at rest. Building all 45 at once took one task of 60–80 ms right after the deck appeared (a
+  // The first three cards come first; the rest are added one by one whenever the page is idle and the cards
+  // are at rest. Building all 45 at once took one task of 60–80 ms right after the deck appeared (a
   // quarter second on a slow phone), and building while a page turns would cost frames of the turn.
   const [reach, setReach] = useState<{ cards: readonly Card[]; upTo: number }>({ cards, upTo: 2 });
   const builtUpTo = reach.cards === cards ? reach.upTo : 2;
