@@ -47,7 +47,9 @@ async function answerThenDie(context: BrowserContext, delayMs: number | 'confirm
   step('read the card');
   const { word, label } = await rightAnswer(page);
   step('answer');
-  await current(page).locator('.choice-button', { hasText: label }).first().click();
+  // The whole label: a substring would also match a longer answer ("go" in "good"), a wrong one.
+  const exactly = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  await current(page).locator('.choice-button').filter({ hasText: exactly }).first().click();
   if (delayMs === 'confirmed') await waitForCount(page, 'confirmedWrites', 1);
   else if (delayMs > 0) await page.waitForTimeout(delayMs);
   step('kill the app');
