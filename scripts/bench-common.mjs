@@ -57,6 +57,15 @@ export function freePort() {
   });
 }
 
+/** A taken port fails at once: otherwise the bench could measure another checkout's server there. */
+function assertFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (e) => reject(new Error(e.code === 'EADDRINUSE' ? `port ${port} is taken: another server runs there` : e.message)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 async function waitUntilUp(url, server) {
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) throw new Error(`preview server for ${url} exited with ${server.exitCode}`);
@@ -76,6 +85,7 @@ async function waitUntilUp(url, server) {
  * edits to the app's build config.
  */
 export async function startPreview(outDir, port) {
+  await assertFree(port);
   const args = [viteBin, 'preview', '--config', path.join(fixtures, 'preview.config.mjs'), '--port', String(port), '--strictPort',
     '--host', '127.0.0.1', '--outDir', path.resolve(outDir), '--bypass-lock', '--logLevel', 'error'];
   const child = spawn(process.execPath, args, { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
