@@ -1,7 +1,7 @@
 import { lazyPage } from './lazy-page';
 
 // The home screen and the first-run pages come with the start; every other screen loads when first opened.
-export const deckPage = lazyPage('CourseRoute', () => import('../screen/course-page').then((m) => m.CoursePage));
+export const deckPage = lazyPage('CourseRoute', () => import('../deck/course-page').then((m) => m.CoursePage));
 export const infoPage = lazyPage('InfoRoute', () => import('../screen/info-page').then((m) => m.InfoPage));
 export const feedbackPage = lazyPage('FeedbackRoute', () => import('../screen/feedback-page').then((m) => m.FeedbackPage));
 export const imprintPage = lazyPage('ImprintRoute', () => import('../screen/imprint-page').then((m) => m.ImprintPage));

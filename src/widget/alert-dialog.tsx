@@ -1,6 +1,6 @@
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import './cards.css';
+import '../deck/cards.css';
 import './material';
 
 /**

@@ -4,7 +4,7 @@ import type { SupportedLocale } from '../l10n/app-localizations';
 import { openSpeechSettings } from '../platform/speech';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useDeviceLocale, useI18n } from '../utils/localization';
-import { AlertDialog } from './alert-dialog';
+import { AlertDialog } from '../widget/alert-dialog';
 
 /**
  * Where a browser's voices come from: it has no settings page the app could open, so "Install" says

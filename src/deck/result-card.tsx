@@ -4,10 +4,10 @@ import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
 import { getCardBottomPadding, getExampleTopPadding, getExerciseHorizontalMargin, getTextResultCard, useScreenContext } from '../utils/responsive';
 import { useBehaviorSubject } from '../utils/use-observable';
-import type { CourseViewModel } from '../view-model/course-view-model';
+import type { CourseViewModel } from './course-view-model';
 import { resultSummary } from './result-card-model';
 import './deck.css';
-import './material';
+import '../widget/material';
 
 export interface ResultCardProps {
   viewModel: CourseViewModel;

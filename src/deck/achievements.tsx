@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { InfoStarDialog } from './info-star-dialog';
-import './material';
+import '../widget/material';
 
 export const pretzelPicture = 'assets/img/pretzel.webp';
 /** Material brown 500. */

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useBackGuard, usePageEntry, useRouter } from '../route/router-context';
 import { AnalyticsUtils } from '../utils/analytics';
 import { finishRoundAndCheckRating } from '../utils/rate-check';
-import { CancelExerciseDialog } from '../widget/cancel-exercise-dialog';
-import { CardDeck } from '../widget/card-deck';
+import { CancelExerciseDialog } from './cancel-exercise-dialog';
+import { CardDeck } from './card-deck';
 import { openRateDialog } from '../widget/rate-dialog';
 
 /** Whether this page is the one on top of the stack, following pushes and pops. */

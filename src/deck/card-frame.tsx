@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import type { Term } from '../entity/term';
 import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
 import { showOnboardingDialogIfNecessary } from '../utils/onboarding';
-import { starsOf, type CourseViewModel, type ExerciseCard } from '../view-model/course-view-model';
+import { starsOf, type CourseViewModel, type ExerciseCard } from './course-view-model';
 import { Achievements } from './achievements';
 import { answerCard, kindLabelOf, type ArticleButton } from './answer-choices';
-import './material';
+import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { textStyleCss } from '../theme/type-scale';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
-import type { ChoiceCard, CourseViewModel } from '../view-model/course-view-model';
+import type { ChoiceCard, CourseViewModel } from './course-view-model';
 import { choiceLabel, drawChoices, wordWithArticle } from './answer-choices';
 import { AnswerLabel, CardFrame, ChoiceButton, useExercise } from './card-frame';
 import { ExampleLine } from './example-line';

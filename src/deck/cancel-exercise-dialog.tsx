@@ -2,7 +2,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
-import { AlertDialog } from './alert-dialog';
+import { AlertDialog } from '../widget/alert-dialog';
 
 export interface CancelExerciseDialogProps {
   open: boolean;

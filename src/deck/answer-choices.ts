@@ -1,7 +1,7 @@
 import type { Term } from '../entity/term';
 import { clipboard } from '../platform/clipboard';
 import { AnalyticsUtils, type AnsweredType } from '../utils/analytics';
-import { starsOf, type ChoiceCard, type ChoiceCardKind, type CourseViewModel, type ExerciseCard, type KindLabel } from '../view-model/course-view-model';
+import { starsOf, type ChoiceCard, type ChoiceCardKind, type CourseViewModel, type ExerciseCard, type KindLabel } from './course-view-model';
 
 /** A uniformly random order (Fisher–Yates), in place. */
 function shuffle<T>(list: T[], random: () => number): T[] {

@@ -4,9 +4,9 @@ import type { Term } from '../entity/term';
 import { createSpeechEngine, type SpeechEngine } from '../platform/speech';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
-import { Icon } from './icon';
+import { Icon } from '../widget/icon';
 import { LanguageNotInstalledDialog } from './language-not-installed-dialog';
-import './material';
+import '../widget/material';
 import { setUpSpeech, speakWord } from './speaking';
 
 /** One engine per card, made with the card and set up for German; `stopFirst` silences what was playing. */

@@ -3,7 +3,7 @@ import { Term } from '../entity/term';
 import { registerClipboard } from '../platform/clipboard';
 import { registerCloudClients, type AnalyticsClient } from '../platform/cloud';
 import { startTestServices } from '../testing/services';
-import { CourseViewModel, type ChoiceCard, type ChoiceCardKind, type ExerciseCard } from '../view-model/course-view-model';
+import { CourseViewModel, type ChoiceCard, type ChoiceCardKind, type ExerciseCard } from './course-view-model';
 import { answerCard, choiceLabel, clozeExample, copyExample, drawChoices, isRightArticle, wordWithArticle, type ArticleButton } from './answer-choices';
 
 let nextId = 1;

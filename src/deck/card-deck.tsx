@@ -8,14 +8,14 @@ import {
   isImageExercise, isVoiceExercise, numberOfDecks, useScreenContext,
 } from '../utils/responsive';
 import { useBehaviorSubject } from '../utils/use-observable';
-import { CourseViewModel, type Card } from '../view-model/course-view-model';
+import { CourseViewModel, type Card } from './course-view-model';
 import { CardView } from './card-view';
 import { CubePageController, CubePageView } from './cube-page-view';
 import { DotIndicator } from './dot-indicator';
-import { Icon } from './icon';
+import { Icon } from '../widget/icon';
 import { ResultCard } from './result-card';
 import './deck.css';
-import './material';
+import '../widget/material';
 
 const pageTurnMs = 400;
 /** Cards added per idle moment: one card is a short task even on a slow phone, several are not. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { getExampleTopPadding, useScreenContext } from '../utils/responsive';
-import type { ChoiceCard, CourseViewModel } from '../view-model/course-view-model';
+import type { ChoiceCard, CourseViewModel } from './course-view-model';
 import { choiceLabel, drawChoices } from './answer-choices';
 import { AnswerLabel, CardFrame, ChoiceButton, useExercise } from './card-frame';
 import { ExampleLine } from './example-line';

@@ -1,6 +1,6 @@
 import { textStyleCss } from '../theme/type-scale';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
-import type { CourseViewModel, ExerciseCard } from '../view-model/course-view-model';
+import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { articleButtons } from './answer-choices';
 import { AnswerLabel, CardFrame, ChoiceButton, useExercise } from './card-frame';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { picturePath } from '../utils/picture-name';
 import { getAchievementsTopGap, getExampleTopPadding, useScreenContext } from '../utils/responsive';
-import type { ChoiceCard, CourseViewModel } from '../view-model/course-view-model';
+import type { ChoiceCard, CourseViewModel } from './course-view-model';
 import { choiceLabel, drawChoices } from './answer-choices';
 import { CardFrame, ChoiceButton, useExercise } from './card-frame';
 import { ExampleLine } from './example-line';

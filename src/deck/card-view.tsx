@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import type { Card, CourseViewModel } from '../view-model/course-view-model';
+import type { Card, CourseViewModel } from './course-view-model';
 import { ArticleCard } from './article-card';
 import './cards.css';
-import { Icon } from './icon';
+import { Icon } from '../widget/icon';
 import { ImageCard } from './image-card';
-import './material';
+import '../widget/material';
 import { TextCard } from './text-card';
 import { TextCardInverted } from './text-card-inverted';
 import { VoiceCard } from './voice-card';

@@ -2,7 +2,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useRef } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
-import { AlertDialog } from './alert-dialog';
+import { AlertDialog } from '../widget/alert-dialog';
 
 /** Explains what the pretzels mean. */
 export function InfoStarDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
