@@ -1,6 +1,6 @@
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import '../deck/cards.css';
+import './alert-dialog.css';
 import './material';
 
 /**
