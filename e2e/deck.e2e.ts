@@ -183,13 +183,13 @@ describe('deck screen', () => {
     await page.keyboard.press('ArrowRight');
     await settleAt(page, 45);
     expect(await resultTexts(page)).toEqual(['Tiger', '91%', 'Correct: 41', 'Wrong: 4', 'Not answered: 0']);
-    expect(await resultButtons(page)).toEqual(['md-outlined-button:End exercise', 'md-filled-button:Repeat wrongs']);
+    expect(await resultButtons(page)).toEqual(['md-outlined-button:End exercise', 'md-filled-button:Repeat mistakes']);
     await expect.poll(() => deck(page).locator('.result-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await shot(page, 'result-card-412.png');
 
     // A new round of the four wrong words, turned back to its first page.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await deck(page).getByText('Repeat wrongs').click();
+    await deck(page).getByText('Repeat mistakes').click();
     await page.waitForTimeout(150);
     const halfWay = await position(page);
     expect(halfWay).toBeGreaterThan(0);

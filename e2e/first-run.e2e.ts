@@ -56,7 +56,7 @@ describe('first run', () => {
     expect(await languages.getByRole('heading').textContent()).toBe('Select the language you know the best');
     // Bottom-up grid: Thai and Ukrainian in the bottom row, English and Hindi above.
     const box = async (name: string) => (await languages.getByRole('button', { name, exact: false }).boundingBox())!;
-    const [thai, ukrainian, english, hindi] = await Promise.all(['แบบไทย', 'Yкраїнська', 'English', 'हिंदी'].map(box));
+    const [thai, ukrainian, english, hindi] = await Promise.all(['ไทย', 'Українська', 'English', 'हिंदी'].map(box));
     expect(thai.y).toBeGreaterThan(english.y);
     expect(thai.y).toBeCloseTo(ukrainian.y, 0);
     expect(thai.x).toBeLessThan(ukrainian.x);
@@ -135,7 +135,7 @@ describe('first run', () => {
     const page = await context.newPage();
     await page.goto('/');
     await waitForTop(page, 'SelectLanguageRoute');
-    await topPage(page).getByRole('button', { name: 'Yкраїнська' }).click();
+    await topPage(page).getByRole('button', { name: 'Українська' }).click();
     await waitForTop(page, 'CoursesRoute');
     const b1 = page.locator('.course-card[data-course="b1"]');
     await expect.poll(() => b1.textContent()).toContain('Only English');

@@ -237,7 +237,7 @@ describe('info screen', () => {
     expect(await flag()).toBe('assets/flags/gb.svg');
     await card(page, 'Change language').click();
     await top(page).locator('.language-card').first().waitFor();
-    await top(page).getByRole('button', { name: 'Yкраїнська' }).click();
+    await top(page).getByRole('button', { name: 'Українська' }).click();
     await expect.poll(() => title(page).textContent()).toBe('Information');
     await expect.poll(flag).toBe('assets/flags/ua.svg');
     await context.close();

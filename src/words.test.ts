@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { termId } from './entity/term';
+import { latinLookAlikes } from './utils/look-alikes';
 
 const counts = { a1: 676, a2: 597, b1: 476 } as const;
 const types = new Set(['noun', 'verb', 'adjective', 'adverb', 'preposition', 'pronoun', 'conjunction', 'numeral', 'article', 'interjection', 'particle', 'phrase']);
@@ -44,8 +45,9 @@ describe.each(Object.entries(counts))('the shipped %s list', (course, count) => 
     expect([...byType].filter(([, n]) => n < 3)).toEqual([]);
   });
 
-  it('writes Ukrainian without Russian-only letters', () => {
+  it('writes Ukrainian without Russian-only letters or Latin look-alikes', () => {
     expect(terms.filter((t) => /[ыэъёЫЭЪЁ]/.test(t.translation_uk as string)).map((t) => t.word)).toEqual([]);
+    expect(terms.flatMap((t) => latinLookAlikes(t.translation_uk as string))).toEqual([]);
   });
 });
 

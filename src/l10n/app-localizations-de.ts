@@ -3,8 +3,7 @@ import { privacyTextDe } from './privacy-text-de';
 
 export class AppLocalizationsDe implements AppLocalizations {
   readonly acceptAll = 'Alles akzeptieren';
-  // Some texts have no German wording of their own and stay English.
-  readonly appFeedback = 'App Feedback';
+  readonly appFeedback = 'App-Feedback';
   articleExerciseDeck(number: number): string {
     return `Artikelübung ${number}`;
   }
@@ -18,12 +17,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly declineAll = 'Alles ablehnen';
   readonly doYouLikeTheApp =
-    'Wenn dir die App gefällt, bewerte die App bitte im App Store, falls sie dir nicht gefällt, gib uns bitte Feedback.';
+    'Wenn dir die App gefällt, bewerte sie bitte im App Store. Wenn dir etwas nicht gefällt, gib uns bitte Feedback.';
   readonly endExercise = 'Übung beenden';
-  readonly enterYourFeedback = 'Bitte gebe dein Feedback ein';
+  readonly enterYourFeedback = 'Bitte gib dein Feedback ein';
   readonly germanNotInstalled = 'Deutsch installieren';
   readonly germanNotInstalledDescription =
-    'Um die Sprachausgabe verwenden zu können, müssen sie die Sprachdaten installieren.';
+    'Um die Sprachausgabe verwenden zu können, musst du die Sprachdaten installieren.';
   readonly germanNotInstalledInstall = 'Installieren';
   germanX(level: string): string {
     return `Deutsch ${level}`;
@@ -33,11 +32,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly imageExercise = 'Bildübung';
   readonly imprint = 'Impressum';
   readonly infoStars =
-    'Bei einer richtigen Antwort bekommst du eine Brezel, bei einer falschen verlierst du eine. Um so mehr Brezeln ein Wort hat, um so seltener wird es angezeigt. Versuche bei allen Wörtern 5 Brezeln zu schaffen.';
+    'Bei einer richtigen Antwort bekommst du eine Brezel, bei einer falschen verlierst du eine. Je mehr Brezeln ein Wort hat, desto seltener wird es angezeigt. Versuche, bei allen Wörtern 5 Brezeln zu schaffen.';
   readonly information = 'Informationen';
   readonly licenses = 'Lizenzen';
   readonly no = 'Nein';
-  readonly noEmailAppsInstalled = 'No email app installed';
+  readonly noEmailAppsInstalled = 'Keine E-Mail-App installiert';
   readonly noGiveFeedback = 'Feedback';
   notAnsweredTotal(count: number): string {
     return `Nicht beantwortet: ${count}`;
@@ -50,7 +49,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly rateApp = 'Bewerten';
   readonly repeatWrongs = 'Fehler wiederholen';
   readonly representedBy = 'Vertreten durch';
-  readonly selectEmailAppToCompose = 'Wähle Email-App aus';
+  readonly selectEmailAppToCompose = 'Wähle eine E-Mail-App aus';
   readonly selectYourMotherTongue = 'Wähle deine Muttersprache aus';
   readonly send = 'Abschicken';
   readonly swipeLeft = 'Nach links swipen für die nächste Frage.';
@@ -72,4 +71,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return `Falsch: ${count}`;
   }
   readonly yes = 'Ja';
+  readonly browserVoicesNote =
+    'Die Stimmen der Sprachausgabe kommen von deinem Gerät. Installiere eine deutsche Stimme in den Sprachausgabe- oder Spracheinstellungen deines Systems und öffne die App dann neu.';
+  readonly chooseMailApp = 'E-Mail-App wählen';
 }

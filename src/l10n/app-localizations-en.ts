@@ -17,7 +17,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly declineAll = 'Decline all';
   readonly doYouLikeTheApp =
-    "If you like the app please rate it, in the app store. If there are things you don't like please give us feedback.?";
+    "If you like the app, please rate it in the app store. If there are things you don't like, please give us feedback.";
   readonly endExercise = 'End exercise';
   readonly enterYourFeedback = 'Please enter your feedback';
   readonly germanNotInstalled = 'Install German';
@@ -47,7 +47,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privacyText = privacyTextEn;
   readonly publisher = 'Publisher';
   readonly rateApp = 'Rate';
-  readonly repeatWrongs = 'Repeat wrongs';
+  readonly repeatWrongs = 'Repeat mistakes';
   readonly representedBy = 'Represented by';
   readonly selectEmailAppToCompose = 'Select email app to compose';
   readonly selectYourMotherTongue = 'Select the language you know the best';
@@ -71,4 +71,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Wrong: ${count}`;
   }
   readonly yes = 'Yes';
+  readonly browserVoicesNote =
+    'Speech output uses the voices of your device. Install a German voice in your system’s text-to-speech or language settings, then open the app again.';
+  readonly chooseMailApp = 'Choose Mail App';
 }

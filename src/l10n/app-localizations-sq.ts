@@ -33,7 +33,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly imageExercise = 'Ushtrim me figura';
   readonly imprint = 'Të dhënat e botuesit';
   readonly infoStars =
-    'Për çdo përgjigje të saktë fiton një gjevrek, ndërsa për çdo përgjigje të gabuar humbet një. Sa më shumë gjevrekë të ketë një fjalë, aq më rrallë shfaqet. Përpiqu të mbledhësh pesë gjevrekë për të gjitha fjalët.';
+    'Për çdo përgjigje të saktë fiton një gjevrek, ndërsa për çdo përgjigje të gabuar humbet një. Sa më shumë gjevrekë të ketë një fjalë, aq më rrallë shfaqet. Përpiqu të mbledhësh pesë gjevrekë për çdo fjalë.';
   readonly information = 'Informacion';
   readonly licenses = 'Licencat';
   readonly no = 'Jo';
@@ -51,7 +51,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly repeatWrongs = 'Përsërit gabimet';
   readonly representedBy = 'Përfaqësohet nga';
   readonly selectEmailAppToCompose = 'Zgjidh aplikacionin e email-it';
-  readonly selectYourMotherTongue = 'Zgjidh gjuhën që njeh më mirë';
+  readonly selectYourMotherTongue = 'Zgjidh gjuhën që e njeh më mirë';
   readonly send = 'Dërgo';
   readonly swipeLeft = 'Rrëshqit majtas për pyetjen tjetër.';
   textExerciseDeck(number: number): string {
@@ -73,4 +73,7 @@ export class AppLocalizationsSq implements AppLocalizations {
     return `Të gabuara: ${count}`;
   }
   readonly yes = 'Po';
+  readonly browserVoicesNote =
+    'Leximi me zë përdor zërat e pajisjes sate. Instalo një zë gjerman te cilësimet e sistemit për leximin me zë ose për gjuhën, pastaj hape sërish aplikacionin.';
+  readonly chooseMailApp = 'Zgjidh aplikacionin e email-it';
 }

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { privacyTextEn } from './privacy-text-en';
+import { privacyTextTh } from './privacy-text-th';
 
 export class AppLocalizationsTh implements AppLocalizations {
   readonly acceptAll = 'ยอมรับทั้งหมด';
@@ -34,24 +34,23 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly infoStars =
     'เมื่อตอบถูก คุณจะได้รับเพรทเซลหนึ่งชิ้น และเมื่อตอบผิด คุณจะเสียเพรทเซลไปหนึ่งชิ้น คำที่มีเพรทเซลมากเท่าไร ก็จะแสดงน้อยลงเท่านั้น พยายามสะสมเพรทเซลให้ครบห้าชิ้นในทุกคำ';
   readonly information = 'ข้อมูล';
-  readonly licenses = 'สัญญาอนุญาต';
-  readonly no = 'ไม่';
+  readonly licenses = 'ใบอนุญาต';
+  readonly no = 'ไม่ใช่';
   readonly noEmailAppsInstalled = 'ไม่มีแอปอีเมลที่ติดตั้งไว้';
   readonly noGiveFeedback = 'ความคิดเห็น';
   notAnsweredTotal(count: number): string {
-    return `ยังไม่ได้ตอบ: ${count}`;
+    return `ไม่ได้ตอบ: ${count}`;
   }
   readonly onlyEnglish = 'มีเฉพาะภาษาอังกฤษ';
   readonly play = 'เล่นเสียง';
   readonly privacy = 'ความเป็นส่วนตัว';
-  // No Thai privacy document exists; the English one is shown.
-  readonly privacyText = privacyTextEn;
+  readonly privacyText = privacyTextTh;
   readonly publisher = 'ผู้เผยแพร่';
   readonly rateApp = 'ให้คะแนน';
   readonly repeatWrongs = 'ทบทวนข้อที่ผิด';
   readonly representedBy = 'ผู้แทน';
   readonly selectEmailAppToCompose = 'เลือกแอปอีเมลเพื่อเขียนข้อความ';
-  readonly selectYourMotherTongue = 'เลือกภาษาที่คุณรู้ดีที่สุด';
+  readonly selectYourMotherTongue = 'เลือกภาษาที่คุณถนัดที่สุด';
   readonly send = 'ส่ง';
   readonly swipeLeft = 'ปัดไปทางซ้ายเพื่อไปยังคำถามถัดไป';
   textExerciseDeck(number: number): string {
@@ -72,4 +71,7 @@ export class AppLocalizationsTh implements AppLocalizations {
     return `ตอบผิด: ${count}`;
   }
   readonly yes = 'ใช่';
+  readonly browserVoicesNote =
+    'การอ่านออกเสียงใช้เสียงของอุปกรณ์ของคุณ ติดตั้งเสียงภาษาเยอรมันในการตั้งค่าการอ่านออกเสียงหรือภาษาของระบบ แล้วเปิดแอปอีกครั้ง';
+  readonly chooseMailApp = 'เลือกแอปอีเมล';
 }

@@ -66,11 +66,11 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly publisher = 'Видавець';
   readonly rateApp = 'Оцінити';
   readonly repeatWrongs = 'Повторити помилки';
-  readonly representedBy = 'В особі';
+  readonly representedBy = 'Представники';
   readonly selectEmailAppToCompose = 'Вибери поштовий застосунок';
   readonly selectYourMotherTongue = 'Вибери мову, яку знаєш найкраще';
   readonly send = 'Надіслати';
-  readonly swipeLeft = 'Проведи ліворуч, щоб перейти до наступного запитання.';
+  readonly swipeLeft = 'Проведи пальцем ліворуч, щоб перейти до наступного запитання.';
   textExerciseDeck(number: number): string {
     return `Текстова вправа ${number}`;
   }
@@ -89,4 +89,7 @@ export class AppLocalizationsUk implements AppLocalizations {
     return `Неправильно: ${count}`;
   }
   readonly yes = 'Так';
+  readonly browserVoicesNote =
+    'Озвучення використовує голоси твого пристрою. Установи німецький голос у системних налаштуваннях синтезу мовлення або мови, а потім знову відкрий застосунок.';
+  readonly chooseMailApp = 'Вибери поштовий застосунок';
 }

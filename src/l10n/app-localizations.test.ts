@@ -6,10 +6,13 @@ import {
   supportedLocales,
   type AppLocalizations,
 } from './app-localizations';
+import { languageCards } from '../screen/language-choices';
+import { latinLookAlikes } from '../utils/look-alikes';
 import { AppLocalizationsUk } from './app-localizations-uk';
 import { privacyTextDe } from './privacy-text-de';
 import { privacyTextEn } from './privacy-text-en';
 import { privacyTextSq } from './privacy-text-sq';
+import { privacyTextTh } from './privacy-text-th';
 import { privacyTextUk } from './privacy-text-uk';
 
 const en = lookupAppLocalizations('en');
@@ -21,7 +24,7 @@ describe('sample texts', () => {
     ['textExerciseDeck', (l) => l.textExerciseDeck(2), 'Text exercise 2', 'Textübung 2'],
     ['germanX', (l) => l.germanX('B1'), 'German B1', 'Deutsch B1'],
     ['version', (l) => l.version('1.2.0'), 'Version 1.2.0', 'Version 1.2.0'],
-    ['noEmailAppsInstalled', (l) => l.noEmailAppsInstalled, 'No email app installed', 'No email app installed'],
+    ['noEmailAppsInstalled', (l) => l.noEmailAppsInstalled, 'No email app installed', 'Keine E-Mail-App installiert'],
   ])('%s', (_key, text, english, german) => {
     expect(text(en)).toBe(english);
     expect(text(de)).toBe(german);
@@ -65,24 +68,35 @@ describe('locale choice', () => {
 });
 
 describe('Ukrainian', () => {
+  const uk = new AppLocalizationsUk();
+  const texts = [
+    ...Object.values(uk).filter((v): v is string => typeof v === 'string'),
+    uk.articleExerciseDeck(1),
+    uk.correctTotal(1),
+    uk.germanX('A1'),
+    uk.notAnsweredTotal(1),
+    uk.textExerciseDeck(1),
+    uk.version('1'),
+    uk.voiceExerciseDeck(1),
+    uk.words(5),
+    uk.wrongTotal(1),
+    privacyTextUk,
+    ...languageCards.map((card) => card.label),
+  ];
+
   it('contains no letters foreign to Ukrainian', () => {
-    const uk = new AppLocalizationsUk();
-    const texts = [
-      ...Object.values(uk).filter((v): v is string => typeof v === 'string'),
-      uk.articleExerciseDeck(1),
-      uk.correctTotal(1),
-      uk.germanX('A1'),
-      uk.notAnsweredTotal(1),
-      uk.textExerciseDeck(1),
-      uk.version('1'),
-      uk.voiceExerciseDeck(1),
-      uk.words(5),
-      uk.wrongTotal(1),
-    ];
     expect(texts.length).toBeGreaterThan(40);
     for (const text of texts) {
       expect(text).not.toMatch(/[ыэъёЫЭЪЁ]/);
     }
+  });
+
+  it('has no Latin look-alike letters in Cyrillic words', () => {
+    expect(texts.flatMap(latinLookAlikes)).toEqual([]);
+  });
+
+  it.each(['Yкраїнська', 'хліб i масло', 'Cлово'])('catches %s', (text) => {
+    expect(latinLookAlikes(text)).not.toEqual([]);
   });
 });
 
@@ -94,6 +108,7 @@ describe('privacy documents', () => {
     ['de', privacyTextDe],
     ['en', privacyTextEn],
     ['sq', privacyTextSq],
+    ['th', privacyTextTh],
     ['uk', privacyTextUk],
   ])('%s uses only h1, h2, p and br, with the same outline', (_code, html) => {
     const tags = [...html.matchAll(/<\/?([^\s>/]+)[^>]*>/g)].map((m) => m[0]);
@@ -119,10 +134,16 @@ describe('privacy documents', () => {
     ]);
   });
 
-  it('every catalogue carries a privacy document, Thai the English one', () => {
-    for (const code of supportedLocales) {
-      expect(lookupAppLocalizations(code).privacyText).toMatch(/^<h1>/);
-    }
-    expect(lookupAppLocalizations('th').privacyText).toBe(privacyTextEn);
+  it('every catalogue carries a privacy document in its own language', () => {
+    const documents = supportedLocales.map((code) => lookupAppLocalizations(code).privacyText);
+    for (const html of documents) expect(html).toMatch(/^<h1>/);
+    expect(new Set(documents).size).toBe(supportedLocales.length);
+  });
+
+  // A learner must be able to match what the consent text names to the buttons they see.
+  it.each(supportedLocales.map((code) => [code]))('%s names the consent buttons as they read', (code) => {
+    const l = lookupAppLocalizations(code);
+    expect(l.privacyText).toContain(l.acceptAll);
+    expect(l.privacyText).toContain(l.declineAll);
   });
 });

@@ -55,6 +55,9 @@ export interface AppLocalizations {
   readonly wrong: string;
   wrongTotal(count: number): string;
   readonly yes: string;
+  /** Where a browser's voices come from: it has no settings page the app could open. */
+  readonly browserVoicesNote: string;
+  readonly chooseMailApp: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

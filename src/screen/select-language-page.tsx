@@ -3,16 +3,10 @@ import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
 import { selectLanguage } from '../utils/onboarding';
 import '../widget/first-run.css';
-import { LanguageCard, type LanguageCardData } from '../widget/language-card';
+import { LanguageCard } from '../widget/language-card';
+import { languageCards } from './language-choices';
 import { Toolbar } from '../widget/toolbar';
 
-/** The learner's languages, in order from the bottom left. The labels are fixed, not localized. */
-export const languageCards: readonly LanguageCardData[] = [
-  { imageName: 'thailand', label: 'แบบไทย', flagCode: 'th', code: 'th', isDisabled: false },
-  { imageName: 'ukraine', label: 'Yкраїнська', flagCode: 'ua', code: 'uk', isDisabled: false },
-  { imageName: 'england', label: 'English', flagCode: 'gb', code: 'en', isDisabled: false },
-  { imageName: 'indien', label: 'हिंदी', flagCode: 'in', code: 'hi', isDisabled: true },
-];
 
 /** Rows of two from the bottom up, so the first card sits at the bottom left. */
 function rowsFromTheBottom<T>(items: readonly T[]): T[][] {

@@ -6,9 +6,6 @@ import type { MailApp } from '../platform/mail';
 import { useI18n } from '../utils/localization';
 import { AlertDialog } from './alert-dialog';
 
-/** The same title in every interface language. */
-export const mailAppChooserTitle = 'Choose Mail App';
-
 /** Lets the user pick one of the mail apps the platform offered. */
 export function MailAppChooserDialog({
   open,
@@ -31,7 +28,7 @@ export function MailAppChooserDialog({
       open={open}
       dialogRef={ref}
       onClosed={onClosed}
-      headline={mailAppChooserTitle}
+      headline={i18n.chooseMailApp}
       actions={<md-text-button onClick={() => void ref.current?.close()}>{i18n.cancel}</md-text-button>}
     >
       <md-list className="mail-app-list">
