@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exerciseKindOf } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import { registerClipboard } from '../platform/clipboard';
 import { registerCloudClients, type AnalyticsClient } from '../platform/cloud';
@@ -154,9 +155,7 @@ describe('answering', () => {
 
   /** A deck of the given cards, as the model would publish it for their kind. */
   const deck = (...cards: ExerciseCard[]): void => {
-    model.isImage = cards[0].kind === 'image';
-    model.isVoice = cards[0].kind === 'voice';
-    model.isArticle = cards[0].kind === 'article';
+    model.kind = exerciseKindOf(cards[0].kind);
     model.cards.next(cards);
   };
   const effects = () => ({ playBurst: () => steps.push('burst'), afterAnswer: () => steps.push('after') });

@@ -1,7 +1,8 @@
 import type { Term } from '../entity/term';
 import { clipboard } from '../platform/clipboard';
-import { AnalyticsUtils, type AnsweredType } from '../utils/analytics';
-import { starsOf, type ChoiceCard, type ChoiceCardKind, type CourseViewModel, type ExerciseCard, type KindLabel } from './course-view-model';
+import { answeredTypeOf, exerciseKindOf, starsOf } from '../entity/exercise-kind';
+import { AnalyticsUtils } from '../utils/analytics';
+import type { ChoiceCard, ChoiceCardKind, CourseViewModel, ExerciseCard } from './course-view-model';
 
 /** A uniformly random order (Fisher–Yates), in place. */
 function shuffle<T>(list: T[], random: () => number): T[] {
@@ -65,20 +66,6 @@ export function copyExample(term: Term): void {
   clipboard().writeText(term.example).catch(() => {});
 }
 
-export function kindLabelOf(card: ExerciseCard): KindLabel {
-  switch (card.kind) {
-    case 'text':
-    case 'textInverted':
-      return 'text';
-    default:
-      return card.kind;
-  }
-}
-
-export function answeredTypeOf(card: ExerciseCard): AnsweredType {
-  return card.kind === 'textInverted' ? 'text_inverted' : card.kind;
-}
-
 /** A right answer bursts only when it brings the word from 4 to 5 pretzels. */
 export function bringsToFive(stars: number): boolean {
   return stars === 4;
@@ -98,8 +85,8 @@ export interface AnswerEffects {
 export function answerCard(card: ExerciseCard, picked: Term | ArticleButton, viewModel: CourseViewModel, effects: AnswerEffects): boolean {
   const { term } = card;
   if (viewModel.isSelected(term)) return false;
-  const type = answeredTypeOf(card);
-  const burstDue = bringsToFive(starsOf(term, kindLabelOf(card)));
+  const type = answeredTypeOf(card.kind);
+  const burstDue = bringsToFive(starsOf(term, exerciseKindOf(card.kind)));
   if (card.kind === 'article') {
     const right = isRightArticle(picked as ArticleButton, term.article);
     AnalyticsUtils.trackAnswered(term.word, right, type);

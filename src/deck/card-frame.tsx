@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import type { Term } from '../entity/term';
 import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
 import { showOnboardingDialogIfNecessary } from '../utils/onboarding';
-import { starsOf, type CourseViewModel, type ExerciseCard } from './course-view-model';
+import { exerciseKindOf, starsOf } from '../entity/exercise-kind';
+import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { Achievements } from './achievements';
-import { answerCard, kindLabelOf, type ArticleButton } from './answer-choices';
+import { answerCard, type ArticleButton } from './answer-choices';
 import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
@@ -32,7 +33,7 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
   // Only this card's own answer and score redraw it, not every answer in the deck.
   const snapshot = useSyncExternalStore(
     subscribe,
-    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, kindLabelOf(card))}`,
+    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, exerciseKindOf(card.kind))}`,
   );
   const [answered, correct, stars] = snapshot.split(' ');
   const [burst] = useState(() => new SuccessController());

@@ -1,18 +1,17 @@
 import { BehaviorSubject } from 'rxjs';
-import { starsOf, type Term } from '../entity/term';
+import { setStars, starsOf, type CardKind, type ExerciseKind } from '../entity/exercise-kind';
+import type { Term } from '../entity/term';
 import { TermService } from '../service/term-service';
 import { locator } from '../service-registry';
-import { splitList, weightedShuffle } from '../utils/list';
+import { splitList } from '../utils/list';
 import { PreferencesUtils } from '../utils/preferences';
+import { weightedShuffle } from './weighted-shuffle';
 
 /** The most cards one deck shows. */
 export const maxCardsPerDeck = 45;
 
-/** The exercise kind as the weighted shuffle and the pretzel fields name it. */
-export type KindLabel = 'text' | 'image' | 'voice' | 'article';
-
 /** Card kinds that offer drawn answer choices. */
-export type ChoiceCardKind = 'text' | 'textInverted' | 'image' | 'voice';
+export type ChoiceCardKind = Exclude<CardKind, 'article'>;
 
 /**
  * A deck page as plain data; `CardView` draws it. `id` is unique within one model, so a rebuilt deck
@@ -41,33 +40,14 @@ export class Result {
   }
 }
 
-export { starsOf };
-
-function setStars(term: Term, kind: KindLabel, stars: number): void {
-  switch (kind) {
-    case 'image':
-      term.imageStars = stars;
-      break;
-    case 'voice':
-      term.voiceStars = stars;
-      break;
-    case 'article':
-      term.articleStars = stars;
-      break;
-    default:
-      term.textStars = stars;
-  }
-}
-
 /** The model of one opened deck: picks and orders its cards, records the answers, keeps the totals. */
 export class CourseViewModel {
   readonly cards = new BehaviorSubject<readonly Card[]>([{ kind: 'placeholder', id: 0 }]);
   readonly results = new BehaviorSubject<Result>(new Result(0, 0, 0));
   readonly wrongTerms: Term[] = [];
   readonly correctTerms: Term[] = [];
-  isImage = false;
-  isVoice = false;
-  isArticle = false;
+  /** The exercise kind of the deck on screen. */
+  kind: ExerciseKind = 'text';
   language = 'en';
   /** Draws text or inverted text per card; unseeded. */
   random: () => number = Math.random;
@@ -76,11 +56,16 @@ export class CourseViewModel {
   articleTerms: Term[] = [];
   private nextCardId = 1;
 
-  get kindLabel(): KindLabel {
-    if (this.isImage) return 'image';
-    if (this.isVoice) return 'voice';
-    if (this.isArticle) return 'article';
-    return 'text';
+  get isImage(): boolean {
+    return this.kind === 'image';
+  }
+
+  get isVoice(): boolean {
+    return this.kind === 'voice';
+  }
+
+  get isArticle(): boolean {
+    return this.kind === 'article';
   }
 
   /**
@@ -88,9 +73,7 @@ export class CourseViewModel {
    * page instead of escaping, since the deck screen starts this without waiting.
    */
   async shuffleCards(isImage: boolean, isVoice: boolean, isArticle: boolean, course: string, currentDeck: number, numberOfDecks: number): Promise<void> {
-    this.isImage = isImage;
-    this.isVoice = isVoice;
-    this.isArticle = isArticle;
+    this.kind = isImage ? 'image' : isVoice ? 'voice' : isArticle ? 'article' : 'text';
     try {
       const service = (): TermService => locator.get(TermService);
       // Asked for all at once, so the database answers them back to back; each is still awaited in turn.
@@ -108,9 +91,8 @@ export class CourseViewModel {
       const articleSlices = splitList(this.articleTerms, numberOfDecks);
       const slice = (slices: Term[][]): Term[] => [...(slices[currentDeck - 1] ?? [])];
       let terms: Term[];
-      if (isVoice) terms = slice(textSlices);
-      else if (isImage) terms = [...this.imageTerms];
-      else if (isArticle) terms = slice(articleSlices);
+      if (this.kind === 'image') terms = [...this.imageTerms];
+      else if (this.kind === 'article') terms = slice(articleSlices);
       else terms = slice(textSlices);
       this.buildDeck(terms);
     } catch (e) {
@@ -128,7 +110,7 @@ export class CourseViewModel {
       if (list) list.push(t);
       else byType.set(t.type, [t]);
     }
-    weightedShuffle(terms, this.kindLabel);
+    weightedShuffle(terms, this.kind);
     const sameType = (t: Term): readonly Term[] => byType.get(t.type) ?? [];
     const cards: Card[] = terms.map((term): Card => {
       const id = this.nextCardId++;
@@ -163,7 +145,7 @@ export class CourseViewModel {
   private record(term: Term, step: 1 | -1, list: Term[]): void {
     // One answer per card: a second tap that slipped through the screen changes nothing.
     if (this.isSelected(term)) return;
-    const kind = this.kindLabel;
+    const kind = this.kind;
     setStars(term, kind, Math.min(5, Math.max(0, starsOf(term, kind) + step)));
     list.push(term);
     this.publishResult();

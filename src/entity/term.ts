@@ -169,17 +169,3 @@ export class Term {
     }
   }
 }
-
-/** A term's pretzels for an exercise kind ("image", "voice", "article"; anything else is text). */
-export function starsOf(term: Term, kind: string): number {
-  switch (kind) {
-    case 'image':
-      return term.imageStars;
-    case 'voice':
-      return term.voiceStars;
-    case 'article':
-      return term.articleStars;
-    default:
-      return term.textStars;
-  }
-}

@@ -1,3 +1,4 @@
+import type { AnsweredType } from '../entity/exercise-kind';
 import { analytics } from '../platform/cloud';
 
 /** Fire and forget: logging never blocks or fails what the learner does. */
@@ -11,8 +12,6 @@ function send(call: () => Promise<void>): void {
 
 const event = (name: string, parameters?: Record<string, string>): void => send(() => analytics().logEvent(name, parameters));
 const screen = (screenClass: string): void => send(() => analytics().logScreenView(screenClass));
-
-export type AnsweredType = 'text' | 'text_inverted' | 'image' | 'voice' | 'article';
 
 export class AnalyticsUtils {
   static trackCourseScreen(courseDeckUid: string): void {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, map, type Observable } from 'rxjs';
+import type { ExerciseKind, PretzelField } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
@@ -39,13 +40,11 @@ export function emptyCourseInfo(course: Course): CourseInfo {
   };
 }
 
-type StarField = 'textStars' | 'voiceStars' | 'articleStars' | 'imageStars';
-
 /**
  * A new word (1 star) counts nothing and a word at 5 counts fully; a word at 0 cancels a word at 2. Never
  * below 0, and an empty deck is simply 0 rather than 0 ÷ 0.
  */
-export function deckProgress(terms: readonly Term[], field: StarField): number {
+export function deckProgress(terms: readonly Term[], field: PretzelField): number {
   if (terms.length === 0) return 0;
   let sum = 0;
   for (const term of terms) sum += term[field] - 1;
@@ -88,11 +87,8 @@ export function isCourseAvailable(course: Course, languageCode: string): boolean
   return !(course.name === 'b1' && languageCode === 'ua');
 }
 
-/** The kind word of a deck identifier. */
-export type DeckKind = 'image' | 'text' | 'voice' | 'article';
-
 /** The deck identifier a row opens, e.g. "a1-voice-2-3": course, kind, deck number from 1, deck count. */
-export function courseDeckUid(course: Course, kind: DeckKind, deckIndex: number, deckCount: number): string {
+export function courseDeckUid(course: Course, kind: ExerciseKind, deckIndex: number, deckCount: number): string {
   return [course.name, kind, deckIndex + 1, deckCount].join('-');
 }
 

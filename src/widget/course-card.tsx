@@ -4,6 +4,7 @@ import libraryBooks from '@material-symbols/svg-400/outlined/library_books.svg?r
 import libraryMusic from '@material-symbols/svg-400/outlined/library_music.svg?raw';
 import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import { useId, useMemo } from 'react';
+import type { ExerciseKind } from '../entity/exercise-kind';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
 import { getCourseHeaderPadding, getCourseOverviewMargin, useScreenContext } from '../utils/responsive';
@@ -15,7 +16,6 @@ import {
   type Course,
   type CourseInfo,
   type CoursesViewModel,
-  type DeckKind,
 } from '../view-model/courses-view-model';
 import { CourseHeader } from './course-header';
 import './material';
@@ -35,7 +35,7 @@ export function cornerRadii(courses: readonly Course[], index: number): { top: n
 }
 
 interface DeckRow {
-  kind: DeckKind;
+  kind: ExerciseKind;
   icon: string;
   label: string;
   percentage: number;
@@ -47,7 +47,7 @@ function deckRows(course: Course, info: CourseInfo, i18n: ReturnType<typeof useI
   const rows: DeckRow[] = [
     { kind: 'image', icon: photoLibrary, label: i18n.imageExercise, percentage: info.imagePercentage, deckIndex: 0, deckCount: 1 },
   ];
-  const series = (kind: DeckKind, icon: string, count: number, label: (n: number) => string, figures: readonly number[]) => {
+  const series = (kind: ExerciseKind, icon: string, count: number, label: (n: number) => string, figures: readonly number[]) => {
     for (let i = 0; i < count; i++) rows.push({ kind, icon, label: label(i + 1), percentage: figures[i] ?? 0, deckIndex: i, deckCount: count });
   };
   series('text', libraryBooks, course.textDeckCount, (n) => i18n.textExerciseDeck(n), info.textPercentages);

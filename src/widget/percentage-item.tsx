@@ -1,7 +1,8 @@
 import type { MouseEvent } from 'react';
+import type { ExerciseKind } from '../entity/exercise-kind';
 import { textStyleCss } from '../theme/type-scale';
 import { getCourseDescriptionStyle, getPercentageBarWidth, getPercentageItemVerticalPadding, useScreenContext } from '../utils/responsive';
-import { courseDeckUid, percentText, type Course, type DeckKind } from '../view-model/courses-view-model';
+import { courseDeckUid, percentText, type Course } from '../view-model/courses-view-model';
 import { Icon } from './icon';
 import './material';
 import { PercentageBar } from './percentage-bar';
@@ -21,7 +22,7 @@ export function PercentageItem({
   course: Course;
   trailingIcon: string;
   icon: string;
-  kind: DeckKind;
+  kind: ExerciseKind;
   label: string;
   percentage: number;
   deckIndex: number;

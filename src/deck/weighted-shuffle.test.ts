@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ExerciseKind } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
-import { weightedShuffle } from './list';
+import { weightedShuffle } from './weighted-shuffle';
 
 function term(word: string, stars: Partial<Pick<Term, 'textStars' | 'imageStars' | 'voiceStars' | 'articleStars'>> = {}): Term {
   const t = new Term(0, word, null, null, '', '', '', '', '', 'noun', 'a1', false, 0, 0, 0, 0);
@@ -33,7 +34,8 @@ describe('weightedShuffle', () => {
   ] as const)('the label "%s" reads %s', (label, field) => {
     vi.spyOn(Math, 'random').mockReturnValue(0.9999999);
     const t = term('x', { textStars: 0, imageStars: 0, voiceStars: 0, articleStars: 0, [field]: 3 });
-    weightedShuffle([t], label);
+    // An unknown label can only come from old data at run time, hence the cast.
+    weightedShuffle([t], label as ExerciseKind);
     expect(t.weight).toBe(399);
   });
 
