@@ -3,14 +3,12 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
-import {
-  courseOf, currentDeck, getCourseOverviewMargin, getDotSpacing, getIconHeight, getIconWidth, isArticleExercise,
-  isImageExercise, isVoiceExercise, numberOfDecks, useScreenContext,
-} from '../utils/responsive';
+import { getCourseOverviewMargin, getDotSpacing, getIconHeight, getIconWidth, useScreenContext } from '../utils/responsive';
 import { useBehaviorSubject } from '../utils/use-observable';
 import { CourseViewModel, type Card } from './course-view-model';
 import { CardView } from './card-view';
 import { CubePageController, CubePageView } from './cube-page-view';
+import { parseDeckId } from './deck-id';
 import { DotIndicator } from './dot-indicator';
 import { Icon } from '../widget/icon';
 import { ResultCard } from './result-card';
@@ -86,10 +84,9 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     // Once per screen; StrictMode's second run of effects must not load the deck again.
     if (!started.current) {
       started.current = true;
-      void viewModel.shuffleCards(
-        isImageExercise(courseDeckUid), isVoiceExercise(courseDeckUid), isArticleExercise(courseDeckUid),
-        courseOf(courseDeckUid), currentDeck(courseDeckUid), numberOfDecks(courseDeckUid),
-      );
+      const deck = parseDeckId(courseDeckUid);
+      if (deck) void viewModel.shuffleCards(deck);
+      else viewModel.showFailure(`There is no deck "${courseDeckUid}"`);
     }
   }, [viewModel, courseDeckUid]);
   useEffect(() => () => viewModel.dispose(), [viewModel]);

@@ -43,7 +43,7 @@ const totals = (r: Result): number[] => [r.correct, r.wrong, r.notAnswered];
 
 async function loaded(kind: 'text' | 'image' | 'voice' | 'article', deck = 1, decks = 1): Promise<CourseViewModel> {
   const model = new CourseViewModel();
-  await model.shuffleCards(kind === 'image', kind === 'voice', kind === 'article', 'a1', deck, decks);
+  await model.shuffleCards({ course: 'a1', kind, deck, deckCount: decks });
   return model;
 }
 
@@ -75,7 +75,7 @@ describe('shuffleCards', () => {
     const seen: string[] = [];
     model.results.subscribe((r) => seen.push(`results ${totals(r).join(',')}`));
     model.cards.subscribe((c) => seen.push(`cards ${c.length}`));
-    await model.shuffleCards(false, false, false, 'a1', 1, 1);
+    await model.shuffleCards({ course: 'a1', kind: 'text', deck: 1, deckCount: 1 });
     const cards = exercise(model.cards.value);
     expect(cards).toHaveLength(30);
     expect(new Set(cards.map((c) => c.kind))).toEqual(new Set(['text', 'textInverted']));
@@ -139,7 +139,7 @@ describe('shuffleCards', () => {
     await start(30);
     const model = await loaded('text');
     const spy = vi.spyOn(service(), 'getAllTerms');
-    await model.shuffleCards(false, true, false, 'a1', 2, 3);
+    await model.shuffleCards({ course: 'a1', kind: 'voice', deck: 2, deckCount: 3 });
     expect(spy).not.toHaveBeenCalled();
     expect(exercise(model.cards.value).every((c) => c.kind === 'voice')).toBe(true);
   });
@@ -150,7 +150,7 @@ describe('shuffleCards', () => {
   ])('%s gives no cards and zero totals', async (_name, course, deck, decks) => {
     await start(5);
     const model = new CourseViewModel();
-    await model.shuffleCards(false, false, false, course, deck, decks);
+    await model.shuffleCards({ course, kind: 'text', deck, deckCount: decks });
     expect(model.cards.value).toEqual([]);
     expect(totals(model.results.value)).toEqual([0, 0, 0]);
   });
@@ -171,7 +171,7 @@ describe('shuffleCards', () => {
     await start(5);
     vi.spyOn(service(), 'getAllTerms').mockRejectedValue(new Error('disk I/O error'));
     const model = new CourseViewModel();
-    await model.shuffleCards(false, false, false, 'a1', 1, 1);
+    await model.shuffleCards({ course: 'a1', kind: 'text', deck: 1, deckCount: 1 });
     expect(model.cards.value).toEqual([expect.objectContaining({ kind: 'placeholder', failure: 'disk I/O error' })]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
   });

@@ -5,6 +5,7 @@ import { TermService } from '../service/term-service';
 import { locator } from '../service-registry';
 import { splitList } from '../utils/list';
 import { PreferencesUtils } from '../utils/preferences';
+import { formatDeckId, type DeckId } from './deck-id';
 import { weightedShuffle } from './weighted-shuffle';
 
 /** The most cards one deck shows. */
@@ -69,11 +70,12 @@ export class CourseViewModel {
   }
 
   /**
-   * Loads the deck named by the identifier's parts. A failure is logged and shown on the placeholder
-   * page instead of escaping, since the deck screen starts this without waiting.
+   * Loads the deck the identifier names. A failure is logged and shown on the placeholder page instead of
+   * escaping, since the deck screen starts this without waiting.
    */
-  async shuffleCards(isImage: boolean, isVoice: boolean, isArticle: boolean, course: string, currentDeck: number, numberOfDecks: number): Promise<void> {
-    this.kind = isImage ? 'image' : isVoice ? 'voice' : isArticle ? 'article' : 'text';
+  async shuffleCards(id: DeckId): Promise<void> {
+    const { course, deck, deckCount } = id;
+    this.kind = id.kind;
     try {
       const service = (): TermService => locator.get(TermService);
       // Asked for all at once, so the database answers them back to back; each is still awaited in turn.
@@ -87,9 +89,9 @@ export class CourseViewModel {
       if (all) this.allTerms = await all;
       if (image) this.imageTerms = await image;
       if (article) this.articleTerms = await article;
-      const textSlices = splitList(this.allTerms, numberOfDecks);
-      const articleSlices = splitList(this.articleTerms, numberOfDecks);
-      const slice = (slices: Term[][]): Term[] => [...(slices[currentDeck - 1] ?? [])];
+      const textSlices = splitList(this.allTerms, deckCount);
+      const articleSlices = splitList(this.articleTerms, deckCount);
+      const slice = (slices: Term[][]): Term[] => [...(slices[deck - 1] ?? [])];
       let terms: Term[];
       if (this.kind === 'image') terms = [...this.imageTerms];
       else if (this.kind === 'article') terms = slice(articleSlices);
@@ -97,9 +99,14 @@ export class CourseViewModel {
       this.buildDeck(terms);
     } catch (e) {
       const reason = e instanceof Error ? e.message || e.name : String(e);
-      console.log(`Could not load the deck ${course}-${currentDeck}-${numberOfDecks}: ${reason}`);
-      this.cards.next([{ kind: 'placeholder', id: this.nextCardId++, failure: reason }]);
+      console.log(`Could not load the deck ${formatDeckId(id)}: ${reason}`);
+      this.showFailure(reason);
     }
+  }
+
+  /** Puts the reason on the placeholder page, in place of any cards. */
+  showFailure(reason: string): void {
+    this.cards.next([{ kind: 'placeholder', id: this.nextCardId++, failure: reason }]);
   }
 
   /** One card per term in weighted order, at most 45; the totals are published before the cards. */

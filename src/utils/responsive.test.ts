@@ -21,15 +21,3 @@ describe('responsive metrics', () => {
     expect(r.getResponsiveWordStyle({ height: 700 }).fontSize).toBe(45);
   });
 });
-
-describe('deck identifier', () => {
-  it.each([
-    ['b1-voice-2-3', 'b1', 2, 3, false, true, false],
-    ['a2-article-1-2', 'a2', 1, 2, true, false, false],
-    ['a1-image-1-1', 'a1', 1, 1, false, false, true],
-    ['a1-text-3-3', 'a1', 3, 3, false, false, false],
-  ])('%s', (uid, course, deck, decks, article, voice, image) => {
-    expect([r.courseOf(uid), r.currentDeck(uid), r.numberOfDecks(uid)]).toEqual([course, deck, decks]);
-    expect([r.isArticleExercise(uid), r.isVoiceExercise(uid), r.isImageExercise(uid)]).toEqual([article, voice, image]);
-  });
-});

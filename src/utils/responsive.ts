@@ -46,12 +46,3 @@ export const getExampleTextStyle = (c: ScreenContext): TextStyle => ({
   fontStyle: 'italic',
 });
 export const getTextResultCard = (c: ScreenContext): TextStyle => textStyle(pick(c, 'titleMedium', 'titleLarge'));
-
-// Readers of a deck identifier such as "a1-voice-2-3": course, kind, deck number, number of decks.
-
-export const numberOfDecks = (courseDeckUid: string): number => Number.parseInt(courseDeckUid.split('-')[3], 10);
-export const currentDeck = (courseDeckUid: string): number => Number.parseInt(courseDeckUid.split('-')[2], 10);
-export const isArticleExercise = (courseDeckUid: string): boolean => courseDeckUid.includes('article');
-export const isVoiceExercise = (courseDeckUid: string): boolean => courseDeckUid.includes('voice');
-export const isImageExercise = (courseDeckUid: string): boolean => courseDeckUid.includes('image');
-export const courseOf = (courseDeckUid: string): string => courseDeckUid.split('-')[0];

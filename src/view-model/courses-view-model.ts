@@ -1,5 +1,5 @@
 import { BehaviorSubject, map, type Observable } from 'rxjs';
-import type { ExerciseKind, PretzelField } from '../entity/exercise-kind';
+import type { PretzelField } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
@@ -85,11 +85,6 @@ export function percentText(progress: number): string {
 /** B1 has no Ukrainian translations yet. */
 export function isCourseAvailable(course: Course, languageCode: string): boolean {
   return !(course.name === 'b1' && languageCode === 'ua');
-}
-
-/** The deck identifier a row opens, e.g. "a1-voice-2-3": course, kind, deck number from 1, deck count. */
-export function courseDeckUid(course: Course, kind: ExerciseKind, deckIndex: number, deckCount: number): string {
-  return [course.name, kind, deckIndex + 1, deckCount].join('-');
 }
 
 const backgroundPictures = ['assets/img/kurs_cover', 'assets/img/kurs_cover2', 'assets/img/kurs_cover3'];

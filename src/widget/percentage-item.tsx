@@ -1,8 +1,9 @@
 import type { MouseEvent } from 'react';
+import { formatDeckId } from '../deck/deck-id';
 import type { ExerciseKind } from '../entity/exercise-kind';
 import { textStyleCss } from '../theme/type-scale';
 import { getCourseDescriptionStyle, getPercentageBarWidth, getPercentageItemVerticalPadding, useScreenContext } from '../utils/responsive';
-import { courseDeckUid, percentText, type Course } from '../view-model/courses-view-model';
+import { percentText, type Course } from '../view-model/courses-view-model';
 import { Icon } from './icon';
 import './material';
 import { PercentageBar } from './percentage-bar';
@@ -34,7 +35,7 @@ export function PercentageItem({
   const open = (e: MouseEvent) => {
     // The row takes the tap; the card around it must not fold.
     e.stopPropagation();
-    onOpen(courseDeckUid(course, kind, deckIndex, deckCount));
+    onOpen(formatDeckId({ course: course.name, kind, deck: deckIndex + 1, deckCount }));
   };
   return (
     <button type="button" className="percentage-item" style={{ paddingTop: padding, paddingBottom: padding }} onClick={open}>

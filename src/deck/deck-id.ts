@@ -1,0 +1,31 @@
+import { isExerciseKind, type ExerciseKind } from '../entity/exercise-kind';
+
+/**
+ * Which deck a page shows. Its text form, e.g. "a1-voice-2-3", is what routes, deep links and the
+ * analytics screen names carry, so it never changes.
+ */
+export interface DeckId {
+  readonly course: string;
+  readonly kind: ExerciseKind;
+  /** Counted from 1. */
+  readonly deck: number;
+  /** How many decks the course's list of this kind is cut into. */
+  readonly deckCount: number;
+}
+
+export function formatDeckId({ course, kind, deck, deckCount }: DeckId): string {
+  return `${course}-${kind}-${deck}-${deckCount}`;
+}
+
+const shape = /^([a-z0-9]+)-([a-z]+)-([1-9][0-9]*)-([1-9][0-9]*)$/;
+
+/** The deck a text names, or null for a text that names none (a mistyped link). */
+export function parseDeckId(text: string): DeckId | null {
+  const parts = shape.exec(text);
+  if (!parts) return null;
+  const [, course, kind, deckText, countText] = parts;
+  const deck = Number(deckText);
+  const deckCount = Number(countText);
+  if (!isExerciseKind(kind) || deck > deckCount) return null;
+  return { course, kind, deck, deckCount };
+}
