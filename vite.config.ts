@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { licenseNoticesPlugin } from './scripts/license-notices';
 
@@ -14,6 +15,8 @@ export default defineConfig({
     react(),
     assetManifestPlugin(),
     earlyWorkerPlugin(),
+    // After the early worker, whose inline script it allows by hash.
+    contentSecurityPolicyPlugin(),
     licenseNoticesPlugin(),
     VitePWA({
       // Registered by the app itself after start-up; a new version waits until the app is next started,

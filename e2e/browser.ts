@@ -123,3 +123,21 @@ export async function getPreference(page: Page, key: string): Promise<unknown> {
 export async function waitForCourses(page: Page): Promise<void> {
   await page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+/**
+ * Gathers every content security policy violation the pages of this context report, and the browser's
+ * own refusals logged to the console (they also cover the workers).
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportViolation', (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __reportViolation(text: string): Promise<void> }).__reportViolation(`${e.violatedDirective} ${e.blockedURI} ${e.sample} ${(e.target as Element | null)?.outerHTML?.slice(0, 120) ?? ""}`);
+    });
+  });
+  context.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  return violations;
+}

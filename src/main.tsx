@@ -34,9 +34,10 @@ function registerPlatformServices(): void {
 }
 
 function installTheme(): void {
-  const style = document.createElement('style');
-  style.textContent = themeCss();
-  document.head.append(style);
+  // A constructed sheet, not a <style> element, which the page's content security policy would refuse.
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(themeCss());
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 function describeFailure(error: unknown): { title: string; reason: string } {
