@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, phone, waitForCourses } from './browser';
+import { baseUrl, launch, phone, waitForCourses, watchPolicyViolations } from './browser';
 
 // Meant for a build made with placeholder cloud settings, so that the real analytics client is in play:
 //   VITE_FIREBASE_API_KEY=test-key VITE_FIREBASE_APP_ID=1:123456789012:web:0123456789abcdef012345
@@ -84,7 +84,10 @@ function tagQueue(page: Page): Promise<unknown[][] | null> {
 async function startWith(context: BrowserContext, preferences: Record<string, unknown>): Promise<Page> {
   await context.addInitScript((values) => {
     try {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      // Only where nothing is stored yet, so that what the app itself stores survives a reload.
+      for (const [k, v] of Object.entries(values)) {
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      }
     } catch {
       // a frame without storage of its own
     }
@@ -174,5 +177,63 @@ describe('analytics and consent', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consent_given'))).toBe('true');
     await context.close();
   });
-});
+  it.runIf(withCloud)('the info screen\'s switch withdraws consent: nothing more is collected or sent, in this run or the next', async () => {
+    const context = await phone(browser);
+    const traffic = await guard(context);
+    const page = await startWith(context, { consent_given: true, consent_shown: true, selected_language: 'en', onboarding_finished: true });
+    await expect.poll(async () => (await tagQueue(page))?.some((c) => c[0] === 'config'), { timeout: 15_000 }).toBe(true);
+    const events = async () => ((await tagQueue(page)) ?? []).filter((c) => c[0] === 'event').map((c) => `${String(c[1])} ${JSON.stringify(c[2] ?? {})}`);
+    const top = page.locator('.page:not([hidden])');
+    const openAndBack = async (label: string) => {
+      await top.locator('.info-card', { hasText: label }).click();
+      await top.locator('.toolbar h1', { hasText: label }).waitFor();
+      await top.locator('.toolbar-back').click();
+      await top.locator('.toolbar h1', { hasText: 'Information' }).waitFor();
+    };
 
+    await page.getByRole('button', { name: 'Information' }).click();
+    const choice = top.getByRole('switch', { name: 'Send usage data and crash reports' });
+    await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
+    // While consent holds, a screen view reaches the SDK's queue.
+    await openAndBack('Imprint');
+    await expect.poll(events, { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining('screen_class":"imprint')]));
+
+    await choice.click();
+    await expect.poll(() => choice.getAttribute('aria-checked')).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consent_given'))).toBe('false');
+    expect(await page.evaluate((id) => (window as unknown as Record<string, unknown>)[`ga-disable-${id}`], measurementId)).toBe(true);
+    await idle(1_000);
+    const sent = traffic.external.length;
+    const queued = (await events()).length;
+    await openAndBack('Imprint');
+    await openAndBack('Privacy');
+    await idle(2_000);
+    expect((await events()).length).toBe(queued);
+    expect(traffic.external.length).toBe(sent);
+
+    // The choice is kept: the next start loads nothing of the SDK and asks no other host for anything.
+    await page.reload();
+    await waitForCourses(page);
+    await idle(2_000);
+    expect(traffic.external.slice(sent)).toEqual([]);
+    expect(await tagQueue(page)).toBeNull();
+    await page.getByRole('button', { name: 'Information' }).click();
+    await expect.poll(() => top.getByRole('switch', { name: 'Send usage data and crash reports' }).getAttribute('aria-checked')).toBe('false');
+    expect(traffic.external.slice(sent)).toEqual([]);
+    await context.close();
+  });
+
+  it.runIf(withCloud)('with consent, the analytics SDK runs under the content security policy with no violation', async () => {
+    const context = await phone(browser);
+    const violations = await watchPolicyViolations(context);
+    const traffic = await guard(context);
+    const page = await startWith(context, { consent_given: true, consent_shown: true, selected_language: 'en' });
+    await expect
+      .poll(() => traffic.external.map((r) => r.split(' ')[1]), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^www\.googletagmanager\.com\/gtag\/js$/)]));
+    await expect.poll(async () => (await tagQueue(page))?.some((c) => c[0] === 'config'), { timeout: 15_000 }).toBe(true);
+    await idle(1_000);
+    expect(violations).toEqual([]);
+    await context.close();
+  });
+});

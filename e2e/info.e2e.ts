@@ -57,13 +57,13 @@ describe('info screen', () => {
   });
   afterAll(async () => browser?.close());
 
-  it('shows the six cards in order over a background, with the flag and the version line', async () => {
+  it('shows the seven cards in order over a background, with the flag and the version line', async () => {
     const { context, page, errors } = await openApp(browser);
     await openInfo(page);
     const info = top(page);
     expect(await info.getAttribute('data-route')).toBe('InfoRoute');
     expect((await info.locator('.info-card').allTextContents()).map((t) => t.trim())).toEqual([
-      'Imprint', 'Privacy', 'Licenses', 'Rate', 'Give feedback', 'Change language',
+      'Imprint', 'Privacy', 'Send usage data and crash reports', 'Licenses', 'Rate', 'Give feedback', 'Change language',
     ]);
     await expect.poll(() => info.locator('.info-version').textContent()).toBe(`Version ${appVersion} Essen`);
 

@@ -74,4 +74,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly browserVoicesNote =
     'Die Stimmen der Sprachausgabe kommen von deinem Gerät. Installiere eine deutsche Stimme in den Sprachausgabe- oder Spracheinstellungen deines Systems und öffne die App dann neu.';
   readonly chooseMailApp = 'E-Mail-App wählen';
+  readonly shareUsageData = 'Nutzungsdaten und Absturzberichte senden';
+  readonly progressNotSaved =
+    'Dein Fortschritt kann nicht gespeichert werden, weil der Speicher des Geräts voll ist. Gib etwas Speicher frei: Alles, was du jetzt erreichst, bleibt erhalten, solange die App geöffnet ist, und wird gespeichert, sobald wieder Platz ist.';
+  readonly progressSavedAgain = 'Es ist wieder Platz: Dein Fortschritt ist gespeichert.';
 }

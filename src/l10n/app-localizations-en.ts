@@ -74,4 +74,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly browserVoicesNote =
     'Speech output uses the voices of your device. Install a German voice in your system’s text-to-speech or language settings, then open the app again.';
   readonly chooseMailApp = 'Choose Mail App';
+  readonly shareUsageData = 'Send usage data and crash reports';
+  readonly progressNotSaved =
+    'Your progress cannot be saved because the device\'s storage is full. Free up some space: everything you earn now is kept while the app stays open and saved as soon as there is room.';
+  readonly progressSavedAgain = 'There is room again: your progress is saved.';
 }

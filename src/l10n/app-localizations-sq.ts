@@ -76,4 +76,8 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly browserVoicesNote =
     'Leximi me zë përdor zërat e pajisjes sate. Instalo një zë gjerman te cilësimet e sistemit për leximin me zë ose për gjuhën, pastaj hape sërish aplikacionin.';
   readonly chooseMailApp = 'Zgjidh aplikacionin e email-it';
+  readonly shareUsageData = 'Dërgo të dhënat e përdorimit dhe raportet e dështimeve';
+  readonly progressNotSaved =
+    'Përparimi yt nuk mund të ruhet, sepse hapësira e pajisjes është plot. Liro pak hapësirë: gjithçka që fiton tani mbahet sa të jetë i hapur aplikacioni dhe ruhet sapo të ketë vend.';
+  readonly progressSavedAgain = 'Ka sërish vend: përparimi yt është ruajtur.';
 }

@@ -58,6 +58,9 @@ export interface AppLocalizations {
   /** Where a browser's voices come from: it has no settings page the app could open. */
   readonly browserVoicesNote: string;
   readonly chooseMailApp: string;
+  readonly shareUsageData: string;
+  readonly progressNotSaved: string;
+  readonly progressSavedAgain: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

@@ -6,7 +6,7 @@ import { useI18n } from '../utils/localization';
 import { darkQuery, useMediaQuery } from '../utils/use-media-query';
 import { useBehaviorSubject } from '../utils/use-observable';
 import { InfoViewModel } from '../view-model/info-view-model';
-import { InfoCard, InfoCardButton } from '../widget/info-card';
+import { InfoCard, InfoCardButton, InfoCardSwitch } from '../widget/info-card';
 import { Toolbar } from '../widget/toolbar';
 import './info-pages.css';
 
@@ -14,6 +14,13 @@ import './info-pages.css';
 function LanguageFlag({ model }: { model: InfoViewModel }) {
   const code = useBehaviorSubject(model.languageCode);
   return <span className="info-card-flag">{code ? <img key={code} src={`assets/flags/${code}.svg`} alt="" data-flag={code} /> : null}</span>;
+}
+
+/** The analytics and crash-report choice, changeable at any time. */
+function ConsentSwitch({ model }: { model: InfoViewModel }) {
+  const i18n = useI18n();
+  const given = useBehaviorSubject(model.consentGiven);
+  return <InfoCardSwitch label={i18n.shareUsageData} checked={given} onChange={(on) => model.setConsentGiven(on)} />;
 }
 
 /** Nothing while the version is read or when it cannot be. */
@@ -54,6 +61,7 @@ export function InfoPage() {
           <div className="info-spacer" />
           <InfoCard label={i18n.imprint} route={ImprintRoute()} />
           <InfoCard label={i18n.privacy} route={PrivacyRoute()} />
+          <ConsentSwitch model={model} />
           <InfoCard label={i18n.licenses} route={LicensesRoute()} />
           <InfoCardButton label={i18n.rateApp} onClick={() => void model.rate()} />
           <InfoCard label={i18n.giveFeedback} route={FeedbackRoute()} />

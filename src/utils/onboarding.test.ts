@@ -6,6 +6,7 @@ import { PreferencesService } from '../service/preferences-service';
 import { startTestServices, type TestServices } from '../testing/services';
 import {
   acceptConsent,
+  changeConsent,
   selectLanguage,
   showConsentIfNecessary,
   showLanguageSelectionIfNecessary,
@@ -88,6 +89,18 @@ describe('consent and language choice', () => {
     await vi.waitFor(() => expect(steps).toHaveLength(4));
     expect(steps).toEqual(['close', 'event consent_given', 'analytics true', 'crashes true']);
     await vi.waitFor(() => expect(stored(t, 'consent_given')).toBe(true));
+  });
+
+  it.each([
+    ['withdrawn', false, ['analytics false', 'crashes false']],
+    ['given later', true, ['event consent_given', 'analytics true', 'crashes true']],
+  ])('consent %s on the info screen is applied at once and stored like the first choice', async (_name, given, expected) => {
+    const t = await startTestServices();
+    t.preferences.values.set('consent_given', JSON.stringify(!given));
+    changeConsent(given as boolean);
+    await vi.waitFor(() => expect(steps).toHaveLength((expected as string[]).length));
+    expect(steps).toEqual(expected);
+    await vi.waitFor(() => expect(stored(t, 'consent_given')).toBe(given));
   });
 
   it('a language card logs its code, closes the page, stores the code and moves the flag stream', async () => {

@@ -38,6 +38,20 @@ export function acceptConsent(close: () => void): void {
   void crashReporter().setCollectionEnabled(true).catch(() => {});
 }
 
+/**
+ * The info screen's switch: applied at once and stored like the first choice. Switching on counts as
+ * accepting; switching off stops both collections before the choice is stored, so nothing more goes out.
+ */
+export function changeConsent(given: boolean): void {
+  if (given) {
+    acceptConsent(() => {});
+    return;
+  }
+  void analytics().setCollectionEnabled(false).catch(() => {});
+  void crashReporter().setCollectionEnabled(false).catch(() => {});
+  void PreferencesUtils.setConsentGiven(false).catch(() => {});
+}
+
 /** A tap on a language card: the page closes at once, the stream follows once the choice is stored. */
 export async function selectLanguage(code: string, close: () => void): Promise<void> {
   AnalyticsUtils.trackLanguageSelected(code);

@@ -81,8 +81,9 @@ export class PreferencesUtils {
   static wasConsentGiven(): Promise<boolean> {
     return this.flag(this.consentGivenKey);
   }
-  static setConsentGiven(): Promise<void> {
-    return this.setFlag(this.consentGivenKey);
+  /** Stored the same way whether the choice comes from the consent page or, later, from the info screen. */
+  static async setConsentGiven(given = true): Promise<void> {
+    (await prefs()).write(this.consentGivenKey, given);
   }
   static async getSelectedLanguage(): Promise<string | null> {
     return (await prefs()).read(this.selectedLanguageKey, 'string');

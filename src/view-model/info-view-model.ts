@@ -1,9 +1,11 @@
-import type { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { packageInfo, type PackageInfoPort } from '../platform/package-info';
 import { rateApp, reviewPort, type ReviewPort } from '../platform/review';
 import { PreferencesService } from '../service/preferences-service';
 import { locator } from '../service-registry';
+import { changeConsent } from '../utils/onboarding';
+import { PreferencesUtils } from '../utils/preferences';
 
 const backgrounds = ['assets/img/info_cover', 'assets/img/info_cover2', 'assets/img/info_cover3'];
 
@@ -48,6 +50,29 @@ export class InfoViewModel {
     } catch {
       // the platform decides; the learner simply sees no prompt
     }
+  }
+
+  private consent: BehaviorSubject<boolean | null> | null = null;
+
+  /** The stored analytics and crash-report choice; null until it has been read. */
+  get consentGiven(): BehaviorSubject<boolean | null> {
+    if (!this.consent) {
+      const choice = new BehaviorSubject<boolean | null>(null);
+      this.consent = choice;
+      PreferencesUtils.wasConsentGiven().then(
+        (given) => {
+          if (choice.value === null) choice.next(given);
+        },
+        () => choice.next(false),
+      );
+    }
+    return this.consent;
+  }
+
+  /** Applied at once, and kept for every later start. */
+  setConsentGiven(given: boolean): void {
+    this.consentGiven.next(given);
+    changeConsent(given);
   }
 
   dispose(): void {}

@@ -24,3 +24,26 @@ export function InfoCard({ label, route }: { label: string; route: PageRouteInfo
   const router = useRouter();
   return <InfoCardButton label={label} onClick={() => router.push(route)} />;
 }
+
+/** An info screen row that switches a setting on and off; the track at its end shows the state. */
+export function InfoCardSwitch({ label, checked, onChange }: { label: string; checked: boolean | null; onChange: (checked: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked === true}
+      disabled={checked === null}
+      className="info-card info-card-switch"
+      onClick={() => onChange(!checked)}
+    >
+      <md-focus-ring inward />
+      <md-ripple />
+      <span className="info-card-label" style={textStyleCss(textStyle('titleSmall'))}>
+        {label}
+      </span>
+      <span className="info-switch-track" aria-hidden="true">
+        <span className="info-switch-thumb" />
+      </span>
+    </button>
+  );
+}
