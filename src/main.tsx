@@ -11,7 +11,7 @@ import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
 import { registerServiceWorker } from './platform/offline';
 import { connectSystemBack, lockPortraitOnDevice } from './platform/system-back';
 import { AppRouter } from './route/router';
-import { ServiceLocator } from './service-locator';
+import { registerServices } from './service-registrations';
 import { locator } from './service-registry';
 import { TermService } from './service/term-service';
 import { themeCss } from './theme/color-schemes';
@@ -72,7 +72,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     // 2–3. Registry, then the database open and migrated.
-    ServiceLocator.init();
+    registerServices();
     // The shipped word lists, if they will be needed, load while the database opens.
     locator.get(TermService).prefetch();
     await locator.allReady();

@@ -58,7 +58,7 @@ function runFirstRunChecks(router: AppRouter): void {
 function useFirstRunChecks(router: AppRouter, entryId: number, model: CoursesViewModel): void {
   useEffect(() => {
     runFirstRunChecks(router);
-    const languages = model.languageCode.pipe(skip(1)).subscribe(() => runFirstRunChecks(router));
+    const languages = model.flagCode.pipe(skip(1)).subscribe(() => runFirstRunChecks(router));
     let previous = router.current;
     const stack = router.stack.subscribe((now) => {
       const left = previous[previous.length - 1];
@@ -89,7 +89,7 @@ export function CoursesPage() {
   const entry = usePageEntry();
   const [model] = useState(() => new CoursesViewModel());
   useEffect(() => () => model.dispose(), [model]);
-  const languageCode = useBehaviorSubject(model.languageCode);
+  const flagCode = useBehaviorSubject(model.flagCode);
   const courses = useCourses(model);
   const dark = usePlatformDark();
   const [snack, setSnack] = useState<{ token: number } | null>(null);
@@ -97,7 +97,7 @@ export function CoursesPage() {
   useEffect(() => {
     // A card that just became unavailable (B1 for Ukrainian) must not stay unfolded behind the scenes.
     if (model.courses.value.some((c) => c.isExpanded && !model.isAvailable(c))) model.collapseAll();
-  }, [model, languageCode]);
+  }, [model, flagCode]);
 
   // Pushes only from the top page, so a second tap before the deck shows does not open it twice.
   const pushFromTop = useCallback(
@@ -120,7 +120,7 @@ export function CoursesPage() {
         if (e.key === 'Escape') model.collapseAll();
       }}
     >
-      <Background key={`${languageCode}-${dark}`} model={model} />
+      <Background key={`${flagCode}-${dark}`} model={model} />
       <div className="course-list-scroller">
         <div className="course-list" style={{ paddingBottom: getCourseOverviewMargin(ctx) }}>
           {order.map((i) => {

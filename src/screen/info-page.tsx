@@ -12,7 +12,7 @@ import './info-pages.css';
 
 /** The learner's flag, following the language stream; an empty area of the same size while there is none. */
 function LanguageFlag({ model }: { model: InfoViewModel }) {
-  const code = useBehaviorSubject(model.languageCode);
+  const code = useBehaviorSubject(model.flagCode);
   return <span className="info-card-flag">{code ? <img key={code} src={`assets/flags/${code}.svg`} alt="" data-flag={code} /> : null}</span>;
 }
 

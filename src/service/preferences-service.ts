@@ -10,15 +10,15 @@ export function flagCodeOf(languageCode: string): string {
 
 export abstract class PreferencesService {
   /** Flag code of the learner's chosen language; holds "th" until the stored choice is read. */
-  abstract readonly languageCode: BehaviorSubject<string>;
-  abstract refreshLanguageCode(): Promise<void>;
+  abstract readonly flagCode: BehaviorSubject<string>;
+  abstract refreshFlagCode(): Promise<void>;
 }
 
 export class PreferencesServiceImpl extends PreferencesService {
-  readonly languageCode = new BehaviorSubject<string>('th');
+  readonly flagCode = new BehaviorSubject<string>('th');
 
-  async refreshLanguageCode(): Promise<void> {
+  async refreshFlagCode(): Promise<void> {
     const selected = (await PreferencesUtils.getSelectedLanguage()) ?? 'th';
-    this.languageCode.next(flagCodeOf(selected));
+    this.flagCode.next(flagCodeOf(selected));
   }
 }

@@ -3,7 +3,7 @@ import { AppDatabase } from '../database/app-database';
 import { MemoryChannel } from '../database/memory-channel';
 import { registerAssetBundle, type AssetBundle } from '../platform/asset-bundle';
 import { MemoryPreferenceStore, registerPreferenceStore } from '../platform/preference-store';
-import { ServiceLocator } from '../service-locator';
+import { registerServices } from '../service-registrations';
 import { locator } from '../service-registry';
 
 /** Assets from a map of path → text; records what was read. */
@@ -36,7 +36,7 @@ export async function startTestServices(files: Record<string, string> = {}, pref
   registerAssetBundle(assets);
   const channel = await MemoryChannel.create();
   locator.reset();
-  ServiceLocator.init(channel);
+  registerServices(channel);
   await locator.allReady();
   return { channel, preferences, assets, dao: locator.get(TermDao) };
 }
@@ -47,7 +47,7 @@ export async function restartTestServices(t: TestServices): Promise<TestServices
   for (const [k, v] of t.preferences.values) preferences.values.set(k, v);
   registerPreferenceStore(preferences);
   locator.reset();
-  ServiceLocator.init(t.channel);
+  registerServices(t.channel);
   await locator.allReady();
   return { ...t, preferences, dao: locator.get(TermDao) };
 }

@@ -106,7 +106,7 @@ describe('consent and language choice', () => {
   it('a language card logs its code, closes the page, stores the code and moves the flag stream', async () => {
     const t = await startTestServices();
     const flags: string[] = [];
-    const s = locator.get(PreferencesService).languageCode.subscribe((f) => flags.push(f));
+    const s = locator.get(PreferencesService).flagCode.subscribe((f) => flags.push(f));
     let storedWhenClosed: unknown = 'not closed';
     await selectLanguage('uk', () => {
       steps.push('close');

@@ -57,7 +57,7 @@ export async function selectLanguage(code: string, close: () => void): Promise<v
   AnalyticsUtils.trackLanguageSelected(code);
   close();
   await PreferencesUtils.setSelectedLanguage(code);
-  await locator.get(PreferencesService).refreshLanguageCode();
+  await locator.get(PreferencesService).refreshFlagCode();
 }
 
 export const swipeHintDelayMs = 600;

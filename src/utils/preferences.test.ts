@@ -45,9 +45,9 @@ describe('PreferencesService', () => {
   ])('language %j shows flag %s', async (stored, flag) => {
     if (stored) store.values.set('selected_language', JSON.stringify(stored));
     const service = new PreferencesServiceImpl();
-    expect(service.languageCode.value).toBe('th');
-    await service.refreshLanguageCode();
-    expect(await firstValueFrom(service.languageCode)).toBe(flag);
+    expect(service.flagCode.value).toBe('th');
+    await service.refreshFlagCode();
+    expect(await firstValueFrom(service.flagCode)).toBe(flag);
     expect(flagCodeOf(stored ?? 'th')).toBe(flag);
   });
 });

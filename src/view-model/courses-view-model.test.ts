@@ -181,8 +181,8 @@ describe('CoursesViewModel over the store', () => {
     ['th', [true, true, true]],
   ])('with the language %s, A1, A2 and B1 are available: %j', (code, available) => {
     const model = new CoursesViewModel();
-    locator.get(PreferencesService).languageCode.next(code);
-    expect(model.languageCode.value).toBe(code);
+    locator.get(PreferencesService).flagCode.next(code);
+    expect(model.flagCode.value).toBe(code);
     expect(courseList.map((c) => model.isAvailable(c))).toEqual(available);
   });
 });

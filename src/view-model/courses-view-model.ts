@@ -83,8 +83,8 @@ export function percentText(progress: number): string {
 }
 
 /** B1 has no Ukrainian translations yet. */
-export function isCourseAvailable(course: Course, languageCode: string): boolean {
-  return !(course.name === 'b1' && languageCode === 'ua');
+export function isCourseAvailable(course: Course, flagCode: string): boolean {
+  return !(course.name === 'b1' && flagCode === 'ua');
 }
 
 const backgroundPictures = ['assets/img/kurs_cover', 'assets/img/kurs_cover2', 'assets/img/kurs_cover3'];
@@ -101,8 +101,8 @@ export class CoursesViewModel {
   }
 
   /** Flag code of the learner's language, straight from the preference service. */
-  get languageCode(): BehaviorSubject<string> {
-    return locator.get(PreferencesService).languageCode;
+  get flagCode(): BehaviorSubject<string> {
+    return locator.get(PreferencesService).flagCode;
   }
 
   /** Follows the course's watched query, so every answer given in a deck shows up here. */
@@ -116,7 +116,7 @@ export class CoursesViewModel {
   }
 
   isAvailable(course: Course): boolean {
-    return isCourseAvailable(course, this.languageCode.value);
+    return isCourseAvailable(course, this.flagCode.value);
   }
 
   /** At most one card is unfolded: the one at `index` toggles, all others fold. */

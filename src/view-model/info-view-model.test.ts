@@ -51,13 +51,13 @@ describe('InfoViewModel', () => {
   });
 
   it('passes the preference service stream on unchanged', () => {
-    const languageCode = new BehaviorSubject('ua');
+    const flagCode = new BehaviorSubject('ua');
     class Fake extends PreferencesService {
-      readonly languageCode = languageCode;
-      async refreshLanguageCode(): Promise<void> {}
+      readonly flagCode = flagCode;
+      async refreshFlagCode(): Promise<void> {}
     }
     locator.registerSingleton(PreferencesService, new Fake());
-    expect(new InfoViewModel().languageCode).toBe(languageCode);
+    expect(new InfoViewModel().flagCode).toBe(flagCode);
   });
 
   it.each(supportedLocales)('ends the version line with " Essen" in %s', async (locale) => {

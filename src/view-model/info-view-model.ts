@@ -30,8 +30,8 @@ export class InfoViewModel {
   }
 
   /** The flag code of the learner's language, straight from the preference service. */
-  get languageCode(): BehaviorSubject<string> {
-    return locator.get(PreferencesService).languageCode;
+  get flagCode(): BehaviorSubject<string> {
+    return locator.get(PreferencesService).flagCode;
   }
 
   /** The version line, or null when the version cannot be read. */
