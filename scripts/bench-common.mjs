@@ -153,18 +153,40 @@ export async function buildFixtures(appDist) {
   return { outDir, memoryImport, deckBaseline };
 }
 
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'];
+
+/** A browser for pages that need no storage of their own (Lighthouse brings its own). */
 export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 }
 
-/** A fresh phone: empty storage, touch, and a blank page at `<origin>/__blank` for in-origin scripts. */
-export async function newPhone(browser) {
-  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+/** A new, empty on-disk profile; `removeProfile` deletes it. */
+export function newProfileDir() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tavolin-bench-profile-'));
+}
+
+export function removeProfile(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * A phone: its own browser process on an on-disk profile (`dir`, a fresh one when absent), touch, and a
+ * blank page at `<origin>/__blank` for in-origin scripts. A context of `browser.newContext()` keeps the
+ * origin's private file system in memory, where a small write costs 50 times what it costs on disk, so
+ * every figure that touches the database comes from a profile like an installed app's. Opening the same
+ * `dir` again is a warm start in a new process.
+ */
+export async function newPhone(dir = newProfileDir()) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+    viewport: phoneViewport,
+    hasTouch: true,
+  });
   await context.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-  return context;
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page, dir, close: () => context.close() };
 }
 
 /** CPU slowdown of the page's main thread (the DevTools protocol cannot slow down workers). */
@@ -173,3 +195,70 @@ export async function throttle(context, page, rate) {
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
+
+/**
+ * A trace of the renderer's threads (tasks only, little overhead), to see what the database worker, which
+ * no CPU slowdown reaches, did meanwhile. `stop()` returns the busy intervals per thread on the page's
+ * clock (ms since its navigation started), matched through a user-timing mark.
+ */
+export async function startThreadTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+  return {
+    async stop(page) {
+      const mark = await page.evaluate(() => performance.mark('bench-clock').startTime);
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      return threadBusy(events, mark);
+    },
+  };
+}
+
+/**
+ * Top-level tasks merged into busy intervals: `worker` the database worker's thread, `main` the main
+ * thread of the same renderer process (other renderers, e.g. the first blank tab's, are left out).
+ */
+export function threadBusy(events, markTime) {
+  const markEvent = events.find((e) => e.name === 'bench-clock');
+  const offset = markEvent ? markEvent.ts / 1000 - markTime : null;
+  const names = new Map(events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}/${e.tid}`, e.args.name]));
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !/RunTask/.test(e.name) || offset === null) continue;
+    const key = `${e.pid}/${e.tid}`;
+    const list = byThread.get(key) ?? [];
+    list.push([e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset]);
+    byThread.set(key, list);
+  }
+  const merged = (list) => {
+    const out = [];
+    for (const [s, e] of [...list].sort((a, b) => a[0] - b[0])) {
+      const last = out.at(-1);
+      if (last && s <= last[1]) last[1] = Math.max(last[1], e);
+      else out.push([s, e]);
+    }
+    return out;
+  };
+  const keysNamed = (name) => [...byThread.keys()].filter((k) => names.get(k) === name);
+  const workerKey = keysNamed('DedicatedWorker thread')[0] ?? null;
+  const pid = workerKey?.split('/')[0];
+  const mains = keysNamed('CrRendererMain');
+  const total = (k) => byThread.get(k).reduce((n, [s, e]) => n + e - s, 0);
+  const mainKey = (pid && mains.find((k) => k.startsWith(`${pid}/`))) ?? mains.sort((a, b) => total(b) - total(a))[0];
+  return { worker: workerKey ? merged(byThread.get(workerKey)) : [], main: mainKey ? merged(byThread.get(mainKey)) : [] };
+}
+
+/** How long intervals cover [from, to]; with `except`, only where those intervals do not. */
+export function busyWithin(intervals = [], from, to, except = null) {
+  let total = 0;
+  for (const [s, e] of intervals) {
+    const a = Math.max(s, from);
+    const b = Math.min(e, to);
+    if (b <= a) continue;
+    total += b - a - (except ? busyWithin(except, a, b) : 0);
+  }
+  return total;
+}
+

@@ -1,7 +1,7 @@
 // The word import alone: the app's own database worker, driven from a blank page of the app's origin.
 import fs from 'node:fs';
 import path from 'node:path';
-import { newPhone } from './bench-common.mjs';
+import { newPhone, removeProfile } from './bench-common.mjs';
 
 export function findWorkerScript(dist) {
   const dir = path.join(dist, 'assets');
@@ -115,15 +115,15 @@ async function importInPage({ workerUrl, repeat, fileName }) {
   }
 }
 
-/** One fresh context per measurement: the worker holds an origin-wide lock and the pool for its life. */
-async function importOnce(browser, pageUrl, workerUrl, repeat) {
-  const context = await newPhone(browser);
+/** One fresh on-disk profile per measurement: the worker holds an origin-wide lock and the pool for its life. */
+async function importOnce(pageUrl, workerUrl, repeat) {
+  const phone = await newPhone();
   try {
-    const page = await context.newPage();
-    await page.goto(pageUrl);
-    return await page.evaluate(importInPage, { workerUrl, repeat, fileName: `bench_import_x${repeat}.db` });
+    await phone.page.goto(pageUrl);
+    return await phone.page.evaluate(importInPage, { workerUrl, repeat, fileName: `bench_import_x${repeat}.db` });
   } finally {
-    await context.close();
+    await phone.close();
+    removeProfile(phone.dir);
   }
 }
 
@@ -145,7 +145,7 @@ function add(s, r) {
  * The app's worker on OPFS, from a blank page of the app's origin; beside it, when `memoryUrl` is given,
  * the same host on an in-memory database (the bench's own page), run in turn.
  */
-export async function importFigures({ browser, base, dist, memoryUrl = null, runs, manyRuns = runs, repeat = 10, log = () => {} }) {
+export async function importFigures({ base, dist, memoryUrl = null, runs, manyRuns = runs, repeat = 10, log = () => {} }) {
   const workerUrl = base + findWorkerScript(dist);
   const targets = { opfs: { pageUrl: `${base}__blank`, workerUrl } };
   if (memoryUrl) targets.memory = { pageUrl: memoryUrl, workerUrl: null };
@@ -153,7 +153,7 @@ export async function importFigures({ browser, base, dist, memoryUrl = null, run
   for (const key of Object.keys(targets)) out[key] = { once: series(1), many: series(repeat) };
   for (let i = 0; i < runs; i++) {
     for (const r of i < manyRuns ? [1, repeat] : [1]) {
-      for (const [key, t] of Object.entries(targets)) add(out[key][r === 1 ? 'once' : 'many'], await importOnce(browser, t.pageUrl, t.workerUrl, r));
+      for (const [key, t] of Object.entries(targets)) add(out[key][r === 1 ? 'once' : 'many'], await importOnce(t.pageUrl, t.workerUrl, r));
     }
     const o = out.opfs;
     log(`  import run ${i + 1}/${runs}: ${o.once.import.at(-1).toFixed(0)} ms${i < manyRuns ? `, ×${repeat} ${o.many.import.at(-1).toFixed(0)} ms` : ''}`);

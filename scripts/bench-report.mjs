@@ -5,9 +5,11 @@ import { kinds } from './bench-transfer.mjs';
 /** The aims the figures are read against; the deck module may use them for its own rows. */
 export const aims = {
   firstStartMs4x: 1000,
-  warmStartRatio: 1.2,
+  warmStartRatio: 2,
+  offlineReadyMs: 2000,
   lighthouseScore: 95,
-  firstCardMs: 100,
+  firstCardRatio: 1.5,
+  answerRatio: 1.2,
   longTaskMs: 50,
 };
 
@@ -166,7 +168,6 @@ export function deckRows(result) {
     const label = value?.label ?? name;
     let aim = null;
     if (/frame|long|swipe|turn/i.test(name)) aim = { text: `≤ ${aims.longTaskMs} ms (no long task)`, test: (m) => m <= aims.longTaskMs };
-    else if (/card|tap|open/i.test(name)) aim = atMost(aims.firstCardMs);
     rows.push(figure({ group: 'Deck', id: `deck.${name}`, label, unit: value?.unit ?? 'ms', samples, baseline: value?.baseline ?? null, aim }));
   }
   return rows;

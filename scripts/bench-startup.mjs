@@ -1,5 +1,6 @@
-// First and warm start of the app, each beside the same start of a blank Vite + React page.
-import { newPhone, throttle } from './bench-common.mjs';
+// First and warm start of the app, each beside the same start of a blank Vite + React page, each on an
+// on-disk profile in its own browser process.
+import { busyWithin, newPhone, newProfileDir, removeProfile, startThreadTrace, throttle } from './bench-common.mjs';
 
 /** How long the main thread must stay free of long tasks before a screen counts as interactive. */
 export const quietMs = Number(process.env.BENCH_QUIET_MS ?? 500);
@@ -132,98 +133,107 @@ async function markOnboarded(page) {
   });
 }
 
-/** A returning learner starts from the offline copy; give it the time it takes to install. */
-async function waitForServiceWorker(page, timeout = 60_000) {
+/** The moment the offline copy is installed (the service worker active), on the page's clock; null if never. */
+async function offlineReadyAt(page, timeout = 60_000) {
   return page.evaluate(async (limit) => {
-    if (!('serviceWorker' in navigator)) return false;
-    const ready = navigator.serviceWorker.ready.then(() => true);
-    return Promise.race([ready, new Promise((r) => setTimeout(() => r(false), limit))]);
+    if (!('serviceWorker' in navigator)) return null;
+    const ready = navigator.serviceWorker.ready.then(() => performance.now());
+    return Promise.race([ready, new Promise((r) => setTimeout(() => r(null), limit))]);
   }, timeout);
 }
 
-/** A first visit with empty storage in a fresh context. */
-async function firstStart(browser, { url, selector, rate }) {
-  const context = await newPhone(browser);
-  try {
-    const page = await context.newPage();
-    await throttle(context, page, rate);
-    await addProbe(page, selector);
-    await page.goto(url, { waitUntil: 'commit' });
-    const result = await waitInteractive(page);
-    result.data = await courseDataAnswered(page, result.interactive + quietMs);
-    return result;
-  } finally {
-    await context.close();
-  }
+/**
+ * One start of the page in `phone`: CPU slowed `rate` times, the renderer's threads traced to see the
+ * worker's share, which the slowdown does not reach. The worker's own time is its busy time until the
+ * screen was interactive; the part of it while the page's main thread was idle is time the page waited
+ * for it, and slowing the worker as much would add (rate − 1) times that: the estimate.
+ */
+async function measuredStart(phone, { url, selector, rate }) {
+  const { context, page } = phone;
+  const cdp = await throttle(context, page, rate);
+  const trace = await startThreadTrace(cdp);
+  await addProbe(page, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  const result = await waitInteractive(page);
+  result.data = await courseDataAnswered(page, result.interactive + quietMs);
+  const busy = await trace.stop(page);
+  const worker = busy.worker ?? [];
+  result.worker = busyWithin(worker, 0, result.interactive);
+  result.workerWaited = busyWithin(worker, 0, result.interactive, busy.main);
+  result.workerEstimate = result.interactive + (rate - 1) * result.workerWaited;
+  result.controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
+  return { result, cdp };
 }
 
 /**
- * A page that has been started once (import done, onboarding passed, offline copy installed when the app
- * has one), reloaded for each warm start. The service worker takes seconds to install, so it is done once
- * and every warm start reuses it.
+ * A first start on an empty on-disk profile in its own browser process, then, once the app has stored its
+ * import, the learner has passed the first-run pages and the offline copy is installed, a warm start: the
+ * same profile in a new browser process, a new page, as when the learner opens the installed app again.
  */
-async function warmPage(browser, { url, selector, app }) {
-  const context = await newPhone(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await addProbe(page, selector);
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitInteractive(page);
-  let offline = false;
-  if (app) {
-    await waitForStoredImport(page);
-    await markOnboarded(page);
-    offline = await waitForServiceWorker(page);
-  }
-  let rate = 1;
-  return {
-    offline,
-    async start(newRate) {
-      if (newRate !== rate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: newRate });
-      rate = newRate;
-      await page.reload({ waitUntil: 'commit' });
-      const result = await waitInteractive(page);
-      result.data = await courseDataAnswered(page, result.interactive + quietMs);
-      result.controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
-      return result;
-    },
-    close: () => context.close(),
-  };
-}
-
-const emptySeries = () => ({ first: [], firstShown: [], firstData: [], firstBlocking: [], warm: [], warmShown: [], warmData: [], warmBlocking: [], warmControlled: 0 });
-
-/** Runs app and blank page in turn, so a slow moment of the machine hits both alike. */
-export async function startupFigures({ browser, appUrl, blankUrl, runs, rates = [1, 4], log = () => {} }) {
-  const targets = { blank: { url: blankUrl, selector: '.blank-ready', app: false }, app: { url: appUrl, selector: '.course-card', app: true } };
-  const warm = {};
-  const out = {};
+async function firstAndWarm({ url, selector, rate, app }) {
+  const dir = newProfileDir();
   try {
-    for (const [key, t] of Object.entries(targets)) warm[key] = await warmPage(browser, t);
-    out.offlineCopyInstalled = warm.app.offline;
-    for (const rate of rates) {
-      const series = { app: emptySeries(), blank: emptySeries() };
-      for (let i = 0; i < runs; i++) {
-        for (const [key, t] of Object.entries(targets)) {
-          const s = series[key];
-          const f = await firstStart(browser, { ...t, rate });
-          s.first.push(f.interactive);
-          s.firstShown.push(f.shown);
-          if (f.data !== null) s.firstData.push(f.data);
-          s.firstBlocking.push(f.blocking);
-          const w = await warm[key].start(rate);
-          s.warm.push(w.interactive);
-          s.warmShown.push(w.shown);
-          if (w.data !== null) s.warmData.push(w.data);
-          s.warmBlocking.push(w.blocking);
-          if (w.controlled) s.warmControlled++;
-        }
-        log(`  start-up at ${rate}x, run ${i + 1}/${runs}: first ${series.app.first.at(-1).toFixed(0)} ms, warm ${series.app.warm.at(-1).toFixed(0)} ms`);
+    const phone = await newPhone(dir);
+    let first;
+    try {
+      ({ result: first } = await measuredStart(phone, { url, selector, rate }));
+      if (app) {
+        await waitForStoredImport(phone.page);
+        await markOnboarded(phone.page);
       }
-      out[rate] = series;
+      const ready = app ? await offlineReadyAt(phone.page) : null;
+      first.offlineReady = ready === null ? null : Math.max(0, ready - first.interactive);
+    } finally {
+      await phone.close();
+    }
+    const again = await newPhone(dir);
+    try {
+      const { result: warm } = await measuredStart(again, { url, selector, rate });
+      return { first, warm };
+    } finally {
+      await again.close();
     }
   } finally {
-    for (const w of Object.values(warm)) await w.close();
+    removeProfile(dir);
+  }
+}
+
+const emptySeries = () => ({
+  first: [], firstShown: [], firstData: [], firstBlocking: [], firstWorker: [], firstWorkerWaited: [], firstEstimate: [], offlineReady: [],
+  warm: [], warmShown: [], warmData: [], warmBlocking: [], warmWorker: [], warmWorkerWaited: [], warmEstimate: [], warmControlled: 0,
+});
+
+/** Runs app and blank page in turn, so a slow moment of the machine hits both alike. */
+export async function startupFigures({ appUrl, blankUrl, runs, rates = [1, 4], log = () => {} }) {
+  const targets = { blank: { url: blankUrl, selector: '.blank-ready', app: false }, app: { url: appUrl, selector: '.course-card', app: true } };
+  const out = { offlineCopyInstalled: true };
+  for (const rate of rates) {
+    const series = { app: emptySeries(), blank: emptySeries() };
+    for (let i = 0; i < runs; i++) {
+      for (const [key, t] of Object.entries(targets)) {
+        const s = series[key];
+        const { first: f, warm: w } = await firstAndWarm({ ...t, rate });
+        s.first.push(f.interactive);
+        s.firstShown.push(f.shown);
+        if (f.data !== null) s.firstData.push(f.data);
+        s.firstBlocking.push(f.blocking);
+        s.firstWorker.push(f.worker);
+        s.firstWorkerWaited.push(f.workerWaited);
+        s.firstEstimate.push(f.workerEstimate);
+        if (f.offlineReady !== null) s.offlineReady.push(f.offlineReady);
+        s.warm.push(w.interactive);
+        s.warmShown.push(w.shown);
+        if (w.data !== null) s.warmData.push(w.data);
+        s.warmBlocking.push(w.blocking);
+        s.warmWorker.push(w.worker);
+        s.warmWorkerWaited.push(w.workerWaited);
+        s.warmEstimate.push(w.workerEstimate);
+        if (w.controlled) s.warmControlled++;
+      }
+      if (series.app.warmControlled < i + 1) out.offlineCopyInstalled = false;
+      log(`  start-up at ${rate}x, run ${i + 1}/${runs}: first ${series.app.first.at(-1).toFixed(0)} ms (blank ${series.blank.first.at(-1).toFixed(0)}), warm ${series.app.warm.at(-1).toFixed(0)} ms (blank ${series.blank.warm.at(-1).toFixed(0)})`);
+    }
+    out[rate] = series;
   }
   return out;
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { newPhone, throttle } from './bench-common.mjs';
+import { newPhone, removeProfile, throttle } from './bench-common.mjs';
 import { addProbe, waitInteractive } from './bench-startup.mjs';
 
 export const kinds = ['JS', 'CSS', 'wasm', 'word lists', 'other data', 'pictures', 'fonts', 'HTML', 'other'];
@@ -67,10 +67,10 @@ async function networkQuiet(state, quiet = 700, limit = 15_000) {
  * requests are not on the page's session, so they come from Playwright's own record of the context.
  * The service worker's offline download afterwards is left out here and reported on its own.
  */
-export async function visit(browser, { url, dist, selector, rate, diagnoseWarm = false }) {
-  const context = await newPhone(browser);
+export async function visit({ url, dist, selector, rate, diagnoseWarm = false }) {
+  const phone = await newPhone();
+  const { context, page } = phone;
   try {
-    const page = await context.newPage();
     const cdp = await throttle(context, page, rate);
     const state = { inFlight: new Set(), lastActivity: Date.now(), requests: new Map(), docWall: null, docTs: null };
     const touch = () => (state.lastActivity = Date.now());
@@ -160,7 +160,8 @@ export async function visit(browser, { url, dist, selector, rate, diagnoseWarm =
     }
     return { home, files, database, warm };
   } finally {
-    await context.close();
+    await phone.close();
+    removeProfile(phone.dir);
   }
 }
 
@@ -193,9 +194,9 @@ export function precacheSize(dist) {
   return { files: urls.length, raw, gzip };
 }
 
-export async function transferFigures({ browser, appUrl, blankUrl, dist, blankDist, rate = 4 }) {
-  const app = await visit(browser, { url: appUrl, dist, selector: '.course-card', rate, diagnoseWarm: true });
-  const blank = await visit(browser, { url: blankUrl, dist: blankDist, selector: '.blank-ready', rate });
+export async function transferFigures({ appUrl, blankUrl, dist, blankDist, rate = 4 }) {
+  const app = await visit({ url: appUrl, dist, selector: '.course-card', rate, diagnoseWarm: true });
+  const blank = await visit({ url: blankUrl, dist: blankDist, selector: '.blank-ready', rate });
   // Servers leave small responses uncompressed (vite preview below 1 kB), so only larger text files count.
   const text = app.files.filter((f) => compressible.has(f.kind) && f.raw >= 1024);
   const compressed = text.filter((f) => f.encoding !== 'identity').length;

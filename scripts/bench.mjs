@@ -8,14 +8,14 @@
 //   BENCH_QUIET_MS  how long the main thread must be free of long tasks (default 500)
 //   BENCH_X10_RUNS  runs of the tenfold import (default 3)
 //
-// The deck figures come from ./bench-deck.mjs when present: `run({ browser, base, runs, figure, aims })`.
+// The deck figures come from ./bench-deck.mjs when present: `run({ base, baselineUrl, runs, figure, aims, log })`.
 // It may print on its own and may return rows made with `figure(...)` or an object of named samples;
 // both end up in the table and the JSON.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildFixtures, chromiumPath, freePort, launchBrowser, startPreview } from './bench-common.mjs';
+import { buildFixtures, chromiumPath, freePort, startPreview } from './bench-common.mjs';
 import { importFigures } from './bench-import.mjs';
 import { lighthouseFigures } from './bench-lighthouse.mjs';
 import { aims, atLeast, atMost, deckRows, figure, parseDeckLines, printDatabaseTimeline, printTable, printTransfer, printWaterfall, timesBaseline } from './bench-report.mjs';
@@ -36,19 +36,25 @@ const log = (s) => console.error(`[${((Date.now() - t0) / 1000).toFixed(0).padSt
 
 function startupRows(s) {
   const rows = [];
-  const group = `Start-up → home screen interactive (course card attached + main thread quiet ${quietMs} ms)`;
-  const offline = s.offlineCopyInstalled ? 'from the offline copy' : 'offline copy not installed';
+  const group = `Start-up → home screen interactive (course card attached + main thread quiet ${quietMs} ms; on-disk profile, own browser process)`;
+  const offline = s.offlineCopyInstalled ? 'from the offline copy' : 'offline copy NOT in use every time';
   for (const rate of Object.keys(s).filter((k) => /^\d+$/.test(k))) {
     const { app, blank } = s[rate];
-    const blankFirst = { label: 'blank React, first visit', samples: blank.first };
-    const blankWarm = { label: 'blank React, reload', samples: blank.warm };
+    const slowed = rate !== '1';
     rows.push(
-      figure({ group, id: `firstStart.${rate}x`, label: `first start (empty storage, import), ${rate}x`, samples: app.first, baseline: blankFirst, aim: rate === '4' ? atMost(aims.firstStartMs4x) : null }),
+      figure({ group, id: `firstStart.${rate}x`, label: `first start (empty profile, import), ${rate}x`, samples: app.first, baseline: { label: 'blank React, first start', samples: blank.first }, aim: rate === '4' ? atMost(aims.firstStartMs4x) : null }),
       figure({ group, id: `firstStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.firstShown, baseline: { label: 'blank React, div attached', samples: blank.firstShown } }),
       figure({ group, id: `firstStartData.${rate}x`, label: `  then: course figures answered`, samples: app.firstData }),
-      figure({ group, id: `warmStart.${rate}x`, label: `warm start (reload, ${offline}), ${rate}x`, samples: app.warm, baseline: blankWarm, aim: timesBaseline(aims.warmStartRatio) }),
+      figure({ group, id: `firstStartWorker.${rate}x`, label: `  database worker busy until interactive (never slowed)`, samples: app.firstWorker }),
+      figure({ group, id: `firstStartWaited.${rate}x`, label: `  of which the page sat idle waiting`, samples: app.firstWorkerWaited }),
+      ...(slowed ? [figure({ group, id: `firstStartEstimate.${rate}x`, label: `  ESTIMATE with the worker slowed ${rate}x too`, samples: app.firstEstimate })] : []),
+      figure({ group, id: `offlineReady.${rate}x`, label: `offline copy installed, after home interactive, ${rate}x`, samples: app.offlineReady, aim: atMost(aims.offlineReadyMs) }),
+      figure({ group, id: `warmStart.${rate}x`, label: `warm start (new process, same profile, ${offline}), ${rate}x`, samples: app.warm, baseline: { label: 'blank React, same', samples: blank.warm }, aim: timesBaseline(aims.warmStartRatio) }),
       figure({ group, id: `warmStartCard.${rate}x`, label: `  of which: first course card attached`, samples: app.warmShown, baseline: { label: 'blank React, div attached', samples: blank.warmShown } }),
       figure({ group, id: `warmStartData.${rate}x`, label: `  then: course figures answered`, samples: app.warmData }),
+      figure({ group, id: `warmStartWorker.${rate}x`, label: `  database worker busy until interactive (never slowed)`, samples: app.warmWorker }),
+      figure({ group, id: `warmStartWaited.${rate}x`, label: `  of which the page sat idle waiting`, samples: app.warmWorkerWaited }),
+      ...(slowed ? [figure({ group, id: `warmStartEstimate.${rate}x`, label: `  ESTIMATE with the worker slowed ${rate}x too`, samples: app.warmEstimate })] : []),
     );
   }
   return rows;
@@ -143,29 +149,27 @@ async function main() {
   };
   const rows = [];
   let blankServer = null;
-  let browser = null;
   try {
     blankServer = await startPreview(blankDist, process.env.BENCH_PORT ? firstPort + 1 : await freePort());
     servers.push(blankServer);
     const base = appServer.url;
     const blankUrl = blankServer.url;
-    browser = await launchBrowser();
-    console.log(`Tavolin benchmark: ${runs} runs per figure (Lighthouse ${lighthouseRuns}), median and min–max; headless ${results.machine.chromium}, 412×915, ${results.machine.cpus} CPUs`);
+    console.log(`Tavolin benchmark: ${runs} runs per figure (Lighthouse ${lighthouseRuns}), median and min–max; headless ${results.machine.chromium}, 412×915 with touch, a fresh on-disk profile per run, ${results.machine.cpus} CPUs`);
 
     if (only.has('startup')) {
       log('start-up…');
-      results.startup = await startupFigures({ browser, appUrl: base, blankUrl, runs, log });
+      results.startup = await startupFigures({ appUrl: base, blankUrl, runs, log });
       rows.push(...startupRows(results.startup));
     }
     if (only.has('import')) {
       log('import…');
       const memoryUrl = fixtures.memoryImport ? `${blankUrl}memory-import/` : null;
-      results.import = await importFigures({ browser, base, dist, memoryUrl, runs, manyRuns: importManyRuns, log });
+      results.import = await importFigures({ base, dist, memoryUrl, runs, manyRuns: importManyRuns, log });
       rows.push(...importRows(results.import));
     }
     if (only.has('transfer')) {
       log('transfer…');
-      results.transfer = await transferFigures({ browser, appUrl: base, blankUrl, dist, blankDist });
+      results.transfer = await transferFigures({ appUrl: base, blankUrl, dist, blankDist });
       rows.push(...transferRows(results.transfer));
     }
     if (only.has('lighthouse') && lighthouseRuns > 0) {
@@ -186,7 +190,7 @@ async function main() {
         };
         try {
           const baselineUrl = fixtures.deckBaseline ? `${blankUrl}deck-baseline/` : null;
-          const returned = await deck.run({ browser, base, baselineUrl, runs, figure, aims });
+          const returned = await deck.run({ base, baselineUrl, runs, figure, aims, log });
           results.deck = returned ?? parseDeckLines(printed);
           rows.push(...deckRows(results.deck));
         } catch (e) {
@@ -198,7 +202,6 @@ async function main() {
       }
     }
   } finally {
-    await browser?.close();
     blankServer?.stop();
     appServer.stop();
   }

@@ -19,6 +19,7 @@ function Card({ n }: { n: number }) {
 
 function App() {
   const [open, setOpen] = useState(false);
+  const [page, setPage] = useState(0);
   if (!open) {
     return (
       <div className="row" role="button" onClick={() => setOpen(true)}>
@@ -27,9 +28,18 @@ function App() {
     );
   }
   return (
-    <div className="deck" data-testid="card-deck">
+    <div
+      className="deck"
+      data-testid="card-deck"
+      onScroll={(e) => {
+        // The page under the finger, as the app marks it, so the same selectors find the current card.
+        const deck = e.currentTarget;
+        const now = Math.round(deck.scrollLeft / deck.clientWidth);
+        if (now !== page) setPage(now);
+      }}
+    >
       {Array.from({ length: 45 }, (_, i) => (
-        <div key={i} className="face cube-page" data-page={i} aria-current={i === 0 ? 'true' : undefined}>
+        <div key={i} className="face cube-page" data-page={i} aria-current={i === page ? 'true' : undefined}>
           <Card n={i} />
         </div>
       ))}
