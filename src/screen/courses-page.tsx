@@ -1,5 +1,5 @@
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
 import { CourseRoute, InfoRoute, type AppRouter } from '../route/router';
 import { deckPage, infoPage } from '../route/lazy-screens';
@@ -94,6 +94,11 @@ export function CoursesPage() {
   const dark = usePlatformDark();
   const [snack, setSnack] = useState<{ token: number } | null>(null);
   useFirstRunChecks(router, entry.id, model);
+  // Before the paint that shows the screen again, so its figures are asked for at once.
+  useLayoutEffect(() => {
+    const s = router.stack.subscribe((stack) => model.setVisible(stack[stack.length - 1]?.id === entry.id));
+    return () => s.unsubscribe();
+  }, [router, entry.id, model]);
   useEffect(() => {
     // A card that just became unavailable (B1 for Ukrainian) must not stay unfolded behind the scenes.
     if (model.courses.value.some((c) => c.isExpanded && !model.isAvailable(c))) model.collapseAll();

@@ -4,7 +4,7 @@ import { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
 import { TermService } from '../service/term-service';
-import { startTestServices } from '../testing/services';
+import { startTestServices, type TestServices } from '../testing/services';
 import {
   Course,
   courseInfoOf,
@@ -143,9 +143,11 @@ describe('CoursesViewModel over the store', () => {
       translation_uk: 'u', example: `${prefix}${i} hier.`, type: 'noun',
     }));
 
+  let current: TestServices;
+
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await startTestServices({
+    current = await startTestServices({
       'AssetManifest.json': '{}',
       'assets/words/wordsa1.json': JSON.stringify({ terms: words('Hund', 12) }),
       'assets/words/wordsa2.json': JSON.stringify({ terms: [] }),
@@ -168,6 +170,37 @@ describe('CoursesViewModel over the store', () => {
     // 12 words: the first text deck holds 4, one of them now at the top.
     expect(infos[1].textPercentages).toEqual([0.25, 0, 0]);
     expect(percentText(overallProgress(infos[1]))).toBe('3%');
+  });
+
+  it('under another page lets go of the course, and reads it once when back on top', async () => {
+    const services = locator.get(TermService);
+    const model = new CoursesViewModel();
+    const infos: CourseInfo[] = [];
+    const s = model.courseInfo('a1').subscribe((i) => infos.push(i));
+    await vi.waitFor(() => expect(infos).toHaveLength(1));
+    model.setVisible(false);
+    const queries = (): number => current.channel.requests.filter((r) => r.kind === 'query').length;
+    const before = queries();
+    const terms = await services.getAllTerms('a1');
+    const afterRead = queries();
+    for (const t of terms.slice(0, 4)) {
+      t.textStars = 5;
+      await services.update(t);
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    // Four answers under a deck: their writes, and no read of the course for the hidden screen.
+    expect(queries()).toBe(afterRead);
+    expect(afterRead - before).toBe(1);
+    expect(infos).toHaveLength(1);
+    model.setVisible(true);
+    await vi.waitFor(() => expect(infos).toHaveLength(2));
+    expect(queries()).toBe(afterRead + 1);
+    expect(infos[1].textPercentages).toEqual([1, 0, 0]);
+    // On top again, it follows each answer as before.
+    terms[4].textStars = 5;
+    await services.update(terms[4]);
+    await vi.waitFor(() => expect(infos).toHaveLength(3));
+    s.unsubscribe();
   });
 
   it('gives zeros for a course with no words in the store', async () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, NEVER, switchMap, type Observable } from 'rxjs';
 import type { PretzelField } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
@@ -92,6 +92,8 @@ const backgroundPictures = ['assets/img/kurs_cover', 'assets/img/kurs_cover2', '
 export class CoursesViewModel {
   /** Seeded with the catalogue upside down, since the screen lays the list out from the bottom. */
   readonly courses: BehaviorSubject<Course[]>;
+  /** Whether the screen is the one on top; set by the screen. */
+  private readonly visible = new BehaviorSubject(true);
 
   constructor(
     private readonly random: () => number = Math.random,
@@ -105,14 +107,25 @@ export class CoursesViewModel {
     return locator.get(PreferencesService).flagCode;
   }
 
-  /** Follows the course's watched query, so every answer given in a deck shows up here. */
+  /**
+   * Follows the course's watched query while the screen is on top, so every answer given in a deck shows
+   * up here. Under a deck it lets go of the query, which would otherwise re-read and convert the whole
+   * course after each answer for a screen nobody sees; it reads the course once more when it is back on
+   * top, and keeps its last figures meanwhile.
+   */
   courseInfo(courseName: string): Observable<CourseInfo> {
     const course = courseList.find((c) => c.name === courseName);
     if (!course) throw new Error(`There is no course "${courseName}"`);
-    return locator
-      .get(TermService)
-      .getAllTermsStream(courseName)
-      .pipe(map((terms) => courseInfoOf(terms, course)));
+    return this.visible.pipe(
+      distinctUntilChanged(),
+      switchMap((visible) => (visible ? locator.get(TermService).getAllTermsStream(courseName) : NEVER)),
+      map((terms) => courseInfoOf(terms, course)),
+    );
+  }
+
+  /** Called by the screen whenever another page covers it or it is back on top. */
+  setVisible(visible: boolean): void {
+    this.visible.next(visible);
   }
 
   isAvailable(course: Course): boolean {
