@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countWorkerReplies, launch, phone, setPreferences, waitForCourses } from './browser';
+
+interface WordEntry {
+  word: string;
+  article: string | null;
+  translation_en: string;
+  type: string;
+}
+
+const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: WordEntry[] }).terms;
+const translationOf = new Map(a1.map((t) => [t.article ? `${t.article} ${t.word}` : t.word, t.translation_en]));
+const germanFor = new Map<string, Set<string>>();
+for (const t of a1) {
+  const label = t.type === 'noun' && t.article ? `${t.article} ${t.word}` : t.word;
+  germanFor.set(t.translation_en, (germanFor.get(t.translation_en) ?? new Set()).add(label));
+}
+
+const courseReads = 'courseReads';
+const reads = (page: Page) => page.evaluate((c) => (window as unknown as Record<string, number>)[c], courseReads);
+const card = (page: Page, i: number) => page.locator(`[data-testid="card-deck"] .cube-page[data-page="${i}"] .exercise-card`);
+const a1Card = (page: Page) => page.locator('.course-card[data-course="a1"]');
+const textDeckRow = (page: Page) => a1Card(page).locator('.percentage-item', { hasText: 'Text exercise 1' });
+
+async function answerRight(page: Page, i: number): Promise<void> {
+  const c = card(page, i);
+  const question = (await c.locator('.card-word').textContent())!.trim();
+  const right = (await c.getAttribute('data-kind')) === 'text' ? new Set([translationOf.get(question)]) : germanFor.get(question) ?? new Set<string>();
+  const labels = (await c.locator('.choice-button').allTextContents()).map((l) => l.trim());
+  await c.locator('.choice-button').nth(labels.findIndex((l) => right.has(l))).click();
+  await expect.poll(() => c.getAttribute('data-answered')).toBe('true');
+}
+
+describe('home screen figures under a deck', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('are not re-read for each answer while the deck covers them, and are fresh when the deck closes', async () => {
+    const context = await phone(browser);
+    await countWorkerReplies(context, courseReads, 'query', 'SELECT * FROM Term WHERE course');
+    const page = await context.newPage();
+    await page.goto('/');
+    await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
+    await page.reload();
+    await waitForCourses(page);
+    await a1Card(page).getByText('German A1').click();
+    await expect.poll(() => textDeckRow(page).textContent()).toBe('Text exercise 10%');
+    await expect.poll(() => reads(page)).toBe(3);
+
+    await textDeckRow(page).click();
+    await page.locator('[data-testid="card-deck"] .exercise-card:not([data-kind="placeholder"])').first().waitFor({ timeout: 15_000 });
+    const beforeAnswers = await reads(page);
+    // Five of the 225 words one pretzel up: 5 ÷ 900 is 0.6 %, shown as 1 %.
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) {
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(() => page.locator('.cube-page[aria-current="true"]').getAttribute('data-page')).toBe(String(i));
+      }
+      await answerRight(page, i);
+    }
+    await page.waitForTimeout(300);
+    expect(await reads(page)).toBe(beforeAnswers);
+
+    await page.locator('.deck-close').click();
+    await page.getByText('Yes', { exact: true }).click();
+    await expect.poll(() => page.locator('[data-route="CourseRoute"]').count()).toBe(0);
+    await expect.poll(() => textDeckRow(page).textContent()).toBe('Text exercise 11%');
+    expect(await reads(page)).toBe(beforeAnswers + 3);
+    await context.close();
+  });
+});
