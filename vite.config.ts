@@ -6,8 +6,12 @@ import { assetManifestPlugin } from './scripts/asset-manifest';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { licenseNoticesPlugin } from './scripts/license-notices';
+import { courseCodes, storedWordCounts } from './src/service/shipped-words';
 
 const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const wordFiles = Object.fromEntries(
+  courseCodes.map((c) => [c, JSON.parse(fs.readFileSync(new URL(`./public/assets/words/words${c}.json`, import.meta.url), 'utf8')) as unknown]),
+);
 
 export default defineConfig({
   base: './',
@@ -54,6 +58,7 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __STORED_WORD_COUNTS__: JSON.stringify(storedWordCounts(wordFiles)),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -95,6 +95,28 @@ export async function countWorkerReplies(context: BrowserContext, counter: strin
   );
 }
 
+/**
+ * In pages opened with `?hold` in their address, lets the first `passed` requests of one kind reach the
+ * database worker and holds back every later one.
+ */
+export async function holdWorkerRequests(context: BrowserContext, kind: string, passed: number): Promise<void> {
+  await context.addInitScript(
+    ({ kind, passed }) => {
+      if (!new URLSearchParams(location.search).has('hold')) return;
+      const Original = window.Worker;
+      let sent = 0;
+      window.Worker = class extends Original {
+        override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+          const m = message as { request?: { kind: string } };
+          if (m.request?.kind === kind && ++sent > passed) return;
+          super.postMessage(message, options as StructuredSerializeOptions);
+        }
+      } as typeof Worker;
+    },
+    { kind, passed },
+  );
+}
+
 /** Waits until `window[counter]` reaches `at least`. */
 export async function waitForCount(page: Page, counter: string, atLeast: number, timeout = 20_000): Promise<void> {
   await page.waitForFunction(({ counter, atLeast }) => ((window as unknown as Record<string, number>)[counter] ?? 0) >= atLeast, { counter, atLeast }, { timeout, polling: 1 });

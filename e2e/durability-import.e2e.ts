@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, countWorkerReplies, crash, launch, phone, waitForCount } from './browser';
+import { consoleLines, countWorkerReplies, crash, holdWorkerRequests, launch, phone, waitForCount } from './browser';
 import { queryDatabase, routeProbe } from './probe';
 
 describe('durability of the first import', () => {
@@ -15,16 +15,13 @@ describe('durability of the first import', () => {
     const context = await phone(browser);
     await routeProbe(context);
     const page = await context.newPage();
-    // Hold the last course's file, and crash once the first two courses are in.
-    // (Released by a flag: changing routes after a crash can wait on the dead page.)
-    let hold = true;
-    await context.route('**/assets/words/wordsb1.json', (route) => (hold ? undefined : route.continue()));
+    // The last course's import never reaches the database; crash once the first two courses are in.
     await countWorkerReplies(context, 'importedCourses', 'importTerms');
-    await page.goto('/');
+    await holdWorkerRequests(context, 'importTerms', 2);
+    await page.goto('/?hold');
     await waitForCount(page, 'importedCourses', 2);
     await crash(context, page);
     await page.close().catch(() => {});
-    hold = false;
 
     const beforeRestart = await queryDatabase(context, 'SELECT course, count(*) AS n FROM Term GROUP BY course ORDER BY course');
     expect(beforeRestart).toEqual([{ course: 'a1', n: 676 }, { course: 'a2', n: 597 }]);
@@ -33,7 +30,7 @@ describe('durability of the first import', () => {
     await again.goto('/');
     expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBeNull();
     await again.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+    await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
     await again.close();
 
     const rows = await queryDatabase(context, 'SELECT course, count(*) AS n, count(DISTINCT word) AS words FROM Term GROUP BY course ORDER BY course');

@@ -26,7 +26,7 @@ describe('a start-up that cannot finish', () => {
     await context.unroute(pattern);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
     await context.close();
   });
 

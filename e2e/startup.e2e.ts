@@ -28,7 +28,7 @@ describe('start-up', () => {
     await waitForCourses(page);
     expect(lines).toEqual(expect.arrayContaining(['startMigration', 'endMigration']));
     expect(requests).toEqual(expect.arrayContaining(['/AssetManifest.json', '/assets/words/wordsa1.json', '/assets/words/wordsa2.json', '/assets/words/wordsb1.json']));
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
 
     requests.length = 0;
     await page.reload();

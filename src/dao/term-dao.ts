@@ -2,7 +2,11 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import { Term } from '../entity/term';
 import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
 import {
+  countTermsByCourse,
+  deleteTermsNotIn,
   insertTerm,
+  selectEveryTerm,
+  updateScoresFromJson,
   selectAllTerms,
   selectArticleTerms,
   selectImageTerms,
@@ -61,6 +65,32 @@ export class TermDao {
         }
       };
     });
+  }
+
+  /** Every stored row, of every course (and the blank row of unreadable entries). */
+  findEveryTerm(): Promise<Term[]> {
+    return this.query(selectEveryTerm, []);
+  }
+
+  /** The number of stored rows per course. */
+  async countTermsByCourse(): Promise<Map<string, number>> {
+    const rows = (await this.channel.request({ kind: 'query', sql: countTermsByCourse, params: [] })) as { course: unknown; n: unknown }[];
+    return new Map(rows.map((r) => [String(r.course), Number(r.n)]));
+  }
+
+  /** Deletes every row whose id is not listed; yields how many went. */
+  async deleteTermsExcept(ids: Iterable<number>): Promise<number> {
+    const result = await this.run(deleteTermsNotIn, [JSON.stringify([...ids])]);
+    if (result.changes > 0) this.changes.next(termTable);
+    return result.changes;
+  }
+
+  /** Writes the four scores of each given term to its row, in one statement. */
+  async updateScores(terms: readonly Term[]): Promise<void> {
+    if (terms.length === 0) return;
+    const json = JSON.stringify(terms.map((t) => [t.id, t.textStars, t.imageStars, t.voiceStars, t.articleStars]));
+    const result = await this.run(updateScoresFromJson, [json]);
+    if (result.changes > 0) this.changes.next(termTable);
   }
 
   findAllTerms(course: string): Promise<Term[]> {

@@ -74,7 +74,7 @@ describe('importTerms', () => {
 
   it.each([
     ['new words, one listed twice', [], [row(1, 'Hund'), row(2, 'Katze'), row(1, 'Hund', { example: 'Der Hund bellt.', type: 'x' })], true],
-    ['known words keep scores, course, article, plural and Albanian', [stored(1, 'Hund'), stored(3, 'Maus')], [row(1, 'Hund', { example: 'Neu Hund.', picture: 1 }), row(2, 'Katze')], true],
+    ['known words keep their scores and Albanian, and take the rest from the file', [stored(1, 'Hund'), stored(3, 'Maus')], [row(1, 'Hund', { example: 'Neu Hund.', picture: 1 }), row(2, 'Katze')], true],
     ['a word meeting another word of the same id', [stored(7, 'Arm')], [row(7, 'arm'), row(8, 'Bein')], false],
     ['two words of the same id in one file', [], [row(8, 'Tag'), row(8, 'Nacht'), row(8, 'Tag')], false],
     ['unreadable entries', [], [row(-1, '', { course: '', type: '' }), row(5, 'Bus'), row(-1, '', { course: '', type: '' })], false],

@@ -1,7 +1,17 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Term, type TermRow } from '../entity/term';
 import type { DatabaseRequest, DatabaseResponseValue, ImportResult, MigrationData, RunResult, SerializedError, SqlParam } from './protocol';
-import { bulkImportTerms, bulkImportUnusual, createTermTable, insertTerm, schemaVersion, selectTermByWord, termParams, updateTerm } from './term-sql';
+import {
+  bulkImportTerms,
+  bulkImportUnusual,
+  createTermTable,
+  insertTerm,
+  replacedOnRefresh,
+  schemaVersion,
+  selectTermByWord,
+  termParams,
+  updateTerm,
+} from './term-sql';
 
 export class NoMigrationError extends Error {
   constructor(from: number) {
@@ -67,7 +77,7 @@ export class SqliteHost {
           db.exec(`PRAGMA user_version = ${schemaVersion}`);
           db.exec('COMMIT');
         } catch (e) {
-          db.exec('ROLLBACK');
+          this.rollback(db);
           throw e;
         }
       }
@@ -145,8 +155,21 @@ export class SqliteHost {
       db.exec('COMMIT');
       return result;
     } catch (e) {
-      db.exec('ROLLBACK');
+      this.rollback(db);
       throw e;
+    }
+  }
+
+  /**
+   * Ends a failed transaction without hiding why it failed: on some errors (a full disk) SQLite has
+   * already rolled back, and a second ROLLBACK would throw "no transaction is active" in its place.
+   */
+  private rollback(db: Database): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0) return;
+    try {
+      db.exec('ROLLBACK');
+    } catch (e) {
+      console.log(`ROLLBACK failed after an earlier error: ${String(e)}`);
     }
   }
 
@@ -191,12 +214,7 @@ export class SqliteHost {
           find.reset();
           if (found.length > 1) throw new Error(`More than one row matches: ${selectTermByWord}`, { cause: e });
           const target = found.length === 1 ? Term.fromRow(found[0]).toRow() : { ...row };
-          target.type = row.type;
-          target.picture = row.picture;
-          target.example = row.example;
-          target.translationEnglish = row.translationEnglish;
-          target.translationThai = row.translationThai;
-          target.translationUkrainian = row.translationUkrainian;
+          for (const column of replacedOnRefresh) (target as unknown as Record<string, unknown>)[column] = row[column];
           update.bind(termParams(target)).stepReset();
           result.updated++;
         }

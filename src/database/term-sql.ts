@@ -13,6 +13,16 @@ export const selectAllTerms = 'SELECT * FROM Term WHERE course = ?1';
 export const selectArticleTerms = 'SELECT * FROM Term WHERE article IS NOT NULL AND course = ?1';
 export const selectImageTerms = 'SELECT * FROM Term WHERE picture = ?2 AND course = ?1';
 export const selectTermByWord = 'SELECT * FROM Term WHERE word = ?1';
+export const selectEveryTerm = 'SELECT * FROM Term';
+export const countTermsByCourse = 'SELECT course, count(*) AS n FROM Term GROUP BY course';
+
+/** Removes every row whose id is not in the JSON array ?1: words a refresh no longer ships. */
+export const deleteTermsNotIn = 'DELETE FROM `Term` WHERE `id` NOT IN (SELECT j.value FROM json_each(?1) AS j)';
+
+/** Sets the four scores of the rows named in ?1, a JSON array of [id, text, image, voice, article]. */
+export const updateScoresFromJson =
+  'UPDATE `Term` SET `textStars` = j.value ->> 1, `imageStars` = j.value ->> 2, `voiceStars` = j.value ->> 3, ' +
+  '`articleStars` = j.value ->> 4 FROM json_each(?1) AS j WHERE `Term`.`id` = j.value ->> 0';
 
 export const insertTerm =
   `INSERT OR ABORT INTO \`Term\` (${termColumns.map((c) => `\`${c}\``).join(',')}) ` +
@@ -28,10 +38,13 @@ export function termParams(row: TermRow): (string | number | null)[] {
 }
 
 // The whole course in one statement, with the rows as one JSON array of arrays in column order: a new word
-// is inserted, a known one gets the fields a refresh replaces. Only used when `bulkImportUnusual` finds
+// is inserted, a known one gets the fields a refresh replaces (everything the word file ships). Only used when `bulkImportUnusual` finds
 // nothing that the row-by-row import would treat differently.
 const fromJson = termColumns.map((_, i) => `j.value ->> ${i}`).join(', ');
-const replacedOnRefresh = ['type', 'picture', 'example', 'translationEnglish', 'translationThai', 'translationUkrainian'];
+/** What a refresh takes from the word file for a word already stored; the scores stay. */
+export const replacedOnRefresh = [
+  'article', 'plural', 'type', 'course', 'picture', 'example', 'translationEnglish', 'translationThai', 'translationUkrainian',
+] as const;
 export const bulkImportTerms =
   `INSERT INTO \`Term\` (${termColumns.map((c) => `\`${c}\``).join(',')}) ` +
   `SELECT ${fromJson} FROM json_each(?1) AS j WHERE true ORDER BY j.key ` +

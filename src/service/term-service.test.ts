@@ -1,9 +1,11 @@
+import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Term, termId } from '../entity/term';
 import { locator } from '../service-registry';
 import { restartTestServices, startTestServices } from '../testing/services';
-import { PreferencesUtils } from '../utils/preferences';
-import { TermService } from './term-service';
+import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
+import { storedWordCounts } from './shipped-words';
+import { courseCodes, TermService, TermServiceImpl } from './term-service';
 
 type Entry = Record<string, unknown>;
 
@@ -38,13 +40,13 @@ describe('initDatabase', () => {
     for (const [course, word] of [['a1', 'Hund'], ['a2', 'Katze'], ['b1', 'Maus']]) {
       expect((await service().getAllTerms(course)).map((x) => x.word)).toEqual([word]);
     }
-    expect(await PreferencesUtils.getCourseDataVersion()).toBe(11);
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(courseDataVersion);
   });
 
   it.each([
-    [11, false],
-    [12, false],
-    [11, true],
+    [courseDataVersion, false],
+    [courseDataVersion + 1, false],
+    [courseDataVersion, true],
   ])('reads nothing when version %i is stored (read ahead: %s)', async (version, readAhead) => {
     const t = await startTestServices(files({ a1: [entry('Hund')] }), { course_data_version: version });
     if (readAhead) service().prefetch();
@@ -67,7 +69,7 @@ describe('initDatabase', () => {
     expect(broken.assets.reads).toHaveLength(4);
   });
 
-  it('keeps scores, course, article and plural through a refresh and replaces example and translations', async () => {
+  it('keeps the scores through a refresh and takes everything else the new file ships', async () => {
     const t = await startTestServices(files({ a1: [entry('Hund', { article: 'der', plural: 'Hunde' })] }));
     await service().initDatabase();
     const [dog] = await service().getAllTerms('a1');
@@ -80,17 +82,80 @@ describe('initDatabase', () => {
       terms: [entry('Hund', { article: 'das', plural: 'Hündchen', example: 'Der Hund schläft.', translation_en: 'hound', translation_thai: 'หมา', translation_uk: 'пес', type: 'animal' })],
     });
     t.assets.files['AssetManifest.json'] = JSON.stringify({ 'assets/img/hund.webp': [] });
-    t.preferences.values.set('course_data_version', '10');
+    t.preferences.values.set('course_data_version', String(courseDataVersion - 1));
     await restartTestServices(t);
     await service().initDatabase();
 
-    const stored = await service().getAllTerms('a1');
+    expect(await service().getAllTerms('a1')).toEqual([]);
+    const stored = await service().getAllTerms('b1');
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
-      id: termId('Hund'), course: 'a1', article: 'der', plural: 'Hunde', textStars: 5, imageStars: 0, voiceStars: 3, articleStars: 2,
+      id: termId('Hund'), course: 'b1', article: 'das', plural: 'Hündchen', textStars: 5, imageStars: 0, voiceStars: 3, articleStars: 2,
       example: 'Der Hund schläft.', translationEnglish: 'hound', translationThai: 'หมา', translationUkrainian: 'пес', type: 'animal', picture: true,
     });
-    expect(await service().getAllTerms('b1')).toEqual([]);
+  });
+
+  it('drops the words a newer version no longer ships, and carries a renamed reflexive verb\'s scores', async () => {
+    const verb = (word: string) => entry(word, { type: 'verb', example: `Wir ${word} uns.` });
+    const t = await startTestServices(files({ a1: [entry('Hund'), verb('freuen'), verb('waschen')], a2: [entry('Katze'), verb('sich waschen')], b1: [entry('Maus')] }));
+    await service().initDatabase();
+    const scores = { textStars: 4, imageStars: 0, voiceStars: 2, articleStars: 3 };
+    for (const course of ['a1', 'a2', 'b1']) {
+      for (const term of await service().getAllTerms(course)) await service().update(Object.assign(term, scores));
+    }
+
+    // "freuen" became "sich freuen"; "Katze" and the plain "waschen" are gone ("sich waschen" was already listed).
+    t.assets.files['assets/words/wordsa1.json'] = JSON.stringify({ terms: [entry('Hund'), verb('sich freuen'), entry('Neu')] });
+    t.assets.files['assets/words/wordsa2.json'] = JSON.stringify({ terms: [verb('sich waschen')] });
+    t.preferences.values.set('course_data_version', String(courseDataVersion - 1));
+    await restartTestServices(t);
+    await service().initDatabase();
+
+    const words = async (course: string) => Object.fromEntries((await service().getAllTerms(course)).map((x) => [x.word, x.textStars + x.imageStars * 10 + x.voiceStars * 100 + x.articleStars * 1000]));
+    expect(await words('a1')).toEqual({ Hund: 3204, 'sich freuen': 3204, Neu: 1111 });
+    expect(await words('a2')).toEqual({ 'sich waschen': 3204 });
+    expect(await words('b1')).toEqual({ Maus: 3204 });
+    expect(await t.channel.request({ kind: 'query', sql: 'SELECT count(*) AS n FROM Term', params: [] })).toEqual([{ n: 5 }]);
+  });
+
+  it.each([
+    ['emptied', 'DELETE FROM Term'],
+    ['partly lost', "DELETE FROM Term WHERE word IN ('Katze', 'Maus')"],
+  ])('imports again, keeping the scores still there, when the database was %s', async (_name, damage) => {
+    const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')], b1: [entry('Maus')] }));
+    locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
+    await service().initDatabase();
+    const [dog] = await service().getAllTerms('a1');
+    await service().update(Object.assign(dog, { textStars: 5 }));
+    await t.channel.request({ kind: 'run', sql: damage, params: [] });
+    t.assets.reads.length = 0;
+
+    await restartTestServices(t);
+    locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
+    await service().initDatabase();
+    expect(t.assets.reads).toHaveLength(4);
+    for (const course of ['a1', 'a2', 'b1']) expect(await service().getAllTerms(course)).toHaveLength(1);
+    expect((await service().getAllTerms('a1'))[0].textStars).toBe(damage.includes('Katze') ? 5 : 1);
+
+    // Once complete, the next start reads nothing.
+    t.assets.reads.length = 0;
+    await restartTestServices(t);
+    locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
+    await service().initDatabase();
+    expect(t.assets.reads).toEqual([]);
+  });
+
+  it.each([
+    ['the shipped files', Object.fromEntries(courseCodes.map((c) => [c, JSON.parse(fs.readFileSync(`public/assets/words/words${c}.json`, 'utf8'))]))],
+    ['a word listed twice and unreadable entries', { a1: { terms: [entry('Ball'), 7, entry('Ball')] }, a2: { terms: [entry('Ball'), { word: 'x' }, entry('Tor')] }, b1: {} }],
+  ])('works out at build time the rows an import stores per course, for %s', async (_name, roots) => {
+    const f = files({});
+    for (const c of courseCodes) f[`assets/words/words${c}.json`] = JSON.stringify(roots[c] ?? {});
+    f['assets/words/wordsb1.json'] = JSON.stringify({ terms: (roots.b1 as { terms?: unknown[] }).terms ?? [] });
+    const t = await startTestServices(f);
+    await service().initDatabase();
+    const counts = Object.fromEntries(await t.dao.countTermsByCourse());
+    expect(storedWordCounts(roots)).toEqual({ a1: counts.a1 ?? 0, a2: counts.a2 ?? 0, b1: counts.b1 ?? 0 });
   });
 
   it('sets the picture flag by picture name, except for the words that never get one', async () => {

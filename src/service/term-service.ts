@@ -5,8 +5,9 @@ import { assetBundle } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
 import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
+import { courseCodes } from './shipped-words';
 
-export const courseCodes = ['a1', 'a2', 'b1'] as const;
+export { courseCodes };
 
 /** Words whose picture name would match an unrelated picture. */
 export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett']);
@@ -40,10 +41,34 @@ interface ShippedFiles {
   roots: Map<string, Promise<unknown>>;
 }
 
+/** What one refresh knows and has done so far. */
+interface RefreshState {
+  /** The rows stored before it began, by word. */
+  before: Map<string, Term>;
+  /** Every word of every shipped file. */
+  shippedWords: Set<string>;
+  /** The ids of every record sent, of all courses. */
+  shippedIds: Set<number>;
+  /** The course that first listed a word, by id. */
+  claimedBy: Map<number, string>;
+}
+
+// A word that became reflexive ("freuen" → "sich freuen") is the same word to the learner.
+const reflexivePrefix = 'sich ';
+
 export class TermServiceImpl extends TermService {
   private shipped: Promise<ShippedFiles | null> | null = null;
   /** The parsed word files of the refresh under way, by course. */
   private pending: Map<string, Promise<unknown>> | null = null;
+  private refresh: RefreshState | null = null;
+
+  /**
+   * @param storedCounts rows per course that the shipped files give (empty: unknown, so only the stored
+   *   data version decides whether to refresh)
+   */
+  constructor(private readonly storedCounts: Readonly<Record<string, number>> = __STORED_WORD_COUNTS__) {
+    super();
+  }
 
   private dao(): TermDao {
     return locator.get(TermDao);
@@ -72,21 +97,50 @@ export class TermServiceImpl extends TermService {
     return { pictureNames, roots };
   }
 
+  /**
+   * Refreshes when the shipped data is newer than the stored, and also when the stored words are not what
+   * the shipped files give (a lost, emptied or partly lost database), whatever version is stored.
+   */
   async initDatabase(): Promise<void> {
     const prefetched = this.shipped;
     this.shipped = null;
     const stored = await PreferencesUtils.getCourseDataVersion();
-    if (!(courseDataVersion > stored)) return;
+    if (!(courseDataVersion > stored)) {
+      const missing = await this.missingWords();
+      if (!missing) return;
+      console.log(`The stored words do not match the shipped lists (${missing}); importing them again`);
+    }
     // The files download together; the courses are still imported one after another.
     const files = (await prefetched?.catch(() => null)) ?? this.readShipped();
     this.pending = files.roots;
     try {
       const names = await files.pictureNames;
+      // Every file is read before anything is written, so the refresh knows which words leave.
+      const shippedWords = new Set<string>();
+      for (const root of await Promise.all(courseCodes.map((c) => files.roots.get(c)))) {
+        const entries = (root as { terms?: unknown } | null)?.terms;
+        if (!Array.isArray(entries)) continue;
+        for (const e of entries) if (typeof (e as { word?: unknown } | null)?.word === 'string') shippedWords.add((e as { word: string }).word);
+      }
+      const before = new Map((await this.dao().findEveryTerm()).map((t) => [t.word, t]));
+      this.refresh = { before, shippedWords, shippedIds: new Set(), claimedBy: new Map() };
       for (const course of courseCodes) await this.updateWords(names, course);
+      const removed = await this.dao().deleteTermsExcept(this.refresh.shippedIds);
+      if (removed > 0) console.log(`Removed ${removed} words that are no longer shipped`);
     } finally {
       this.pending = null;
+      this.refresh = null;
     }
     void PreferencesUtils.setCourseDataVersion();
+  }
+
+  /** Null when every course holds the rows the shipped files give; otherwise what differs. */
+  private async missingWords(): Promise<string | null> {
+    const expected = Object.entries(this.storedCounts);
+    if (expected.length === 0) return null;
+    const counts = await this.dao().countTermsByCourse();
+    const wrong = expected.filter(([course, n]) => (counts.get(course) ?? 0) !== n);
+    return wrong.length === 0 ? null : wrong.map(([course, n]) => `${course}: ${counts.get(course) ?? 0} of ${n}`).join(', ');
   }
 
   async updateImages(): Promise<string[]> {
@@ -122,6 +176,25 @@ export class TermServiceImpl extends TermService {
       if (!term.example.includes(term.word)) console.log(`Wrong example (${course}): ${term.word}`);
       return term;
     });
+    const refresh = this.refresh;
+    if (refresh) {
+      const storedIds = new Set([...refresh.before.values()].map((t) => t.id));
+      for (const term of terms) {
+        // A word listed in two files stays with the first; the later file still gives its texts.
+        const first = refresh.claimedBy.get(term.id);
+        if (first === undefined) refresh.claimedBy.set(term.id, term.course);
+        else term.course = first;
+        refresh.shippedIds.add(term.id);
+        // A word new to the table may still be known: stored under another id (a file of an older
+        // version) or without its reflexive pronoun. Its scores go into the same transaction as the word.
+        if (storedIds.has(term.id)) continue;
+        const unpronounced = term.word.startsWith(reflexivePrefix) ? refresh.before.get(term.word.slice(reflexivePrefix.length)) : undefined;
+        const old = refresh.before.get(term.word) ?? (unpronounced && !refresh.shippedWords.has(unpronounced.word) ? unpronounced : undefined);
+        if (old) {
+          Object.assign(term, { textStars: old.textStars, imageStars: old.imageStars, voiceStars: old.voiceStars, articleStars: old.articleStars });
+        }
+      }
+    }
     // Insert new words, merge known ones, in one transaction per course.
     await this.dao().importTerms(terms);
   }

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, registerPreferenceStore } from '../platform/preference-store';
 import { flagCodeOf, PreferencesServiceImpl } from '../service/preferences-service';
-import { PreferencesUtils } from './preferences';
+import { courseDataVersion, PreferencesUtils } from './preferences';
 
 let store: MemoryPreferenceStore;
 beforeEach(() => {
@@ -26,9 +26,9 @@ describe('PreferencesUtils', () => {
     await PreferencesUtils.setCourseDataVersion();
     await PreferencesUtils.setSelectedLanguage('uk');
     expect(await PreferencesUtils.wasConsentGiven()).toBe(true);
-    expect(await PreferencesUtils.getCourseDataVersion()).toBe(11);
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(courseDataVersion);
     await new Promise((r) => setTimeout(r, 0));
-    expect(Object.fromEntries(store.values)).toEqual({ consent_given: 'true', course_data_version: '11', selected_language: '"uk"' });
+    expect(Object.fromEntries(store.values)).toEqual({ consent_given: 'true', course_data_version: String(courseDataVersion), selected_language: '"uk"' });
   });
 
   it('treats a stored value of the wrong type as an error', async () => {

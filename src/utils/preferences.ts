@@ -1,6 +1,6 @@
 import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
 
-export const courseDataVersion = 11;
+export const courseDataVersion = 12;
 
 type Kind = 'boolean' | 'string' | 'number';
 

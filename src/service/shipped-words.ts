@@ -1,0 +1,30 @@
+import { Term } from '../entity/term';
+
+export const courseCodes = ['a1', 'a2', 'b1'] as const;
+
+/**
+ * How many rows each course holds after an import of these word files: a word belongs to the first course
+ * that lists it, unreadable entries belong to none. Worked out at build time, so that a start can tell a
+ * lost or emptied database from a current one without reading the files.
+ */
+export function storedWordCounts(roots: Readonly<Record<string, unknown>>): Record<string, number> {
+  const claimed = new Set<number>();
+  const counts: Record<string, number> = {};
+  for (const course of courseCodes) {
+    counts[course] = 0;
+    const entries = (roots[course] as { terms?: unknown } | null)?.terms;
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries) {
+      let id: number;
+      try {
+        id = Term.fromJson(entry, course).id;
+      } catch {
+        continue;
+      }
+      if (claimed.has(id)) continue;
+      claimed.add(id);
+      counts[course]++;
+    }
+  }
+  return counts;
+}
