@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { licenseNoticesPlugin } from './scripts/license-notices';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
+import { releaseSettingsPlugin } from './scripts/release-settings';
 
 const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const wordFiles = Object.fromEntries(
@@ -16,6 +17,7 @@ const wordFiles = Object.fromEntries(
 export default defineConfig({
   base: './',
   plugins: [
+    releaseSettingsPlugin(),
     react(),
     assetManifestPlugin(),
     earlyWorkerPlugin(),

@@ -111,7 +111,7 @@ describe('info screen', () => {
     await expect.poll(() => title(page).textContent()).toBe('Imprint');
     const imprint = top(page).locator('.imprint');
     expect((await imprint.locator('h2').allTextContents())).toEqual(['Publisher', 'Represented by', 'Translators']);
-    expect(await imprint.locator('p').count()).toBe(7);
+    expect(await imprint.locator('p').count()).toBe(configured ? 7 : 3);
     await shot(page, 'imprint');
     await toolbarBack(page);
     await expect.poll(() => title(page).textContent()).toBe('Information');
@@ -132,8 +132,37 @@ describe('info screen', () => {
     await context.close();
   });
 
-  it('hands the feedback to the mail app unchanged, keeps the text, and starts empty on the next visit', async () => {
+  // The everyday build has no feedback address or imprint; the cloud test build carries both.
+  const configured = Boolean(process.env.E2E_DIST?.includes('cloud'));
+
+  it.skipIf(configured)('says in the learner\'s language what a build without publishing settings lacks, and keeps the feedback text', async () => {
     const { context, page } = await openApp(browser);
+    await openInfo(page);
+    await card(page, 'Imprint').click();
+    await expect.poll(() => title(page).textContent()).toBe('Imprint');
+    expect(await top(page).locator('.imprint p').allTextContents()).toEqual(Array(3).fill('Not configured in this build of the app.'));
+    expect(await top(page).locator('.imprint').textContent()).not.toContain('VITE_');
+    await toolbarBack(page);
+
+    await card(page, 'Give feedback').click();
+    const field = top(page).getByRole('textbox', { name: 'Please enter your feedback' });
+    await field.fill('Mehr Wörter, bitte!');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    const dialog = page.locator('md-dialog[open]');
+    await expect.poll(() => dialog.textContent()).toContain('Not configured in this build of the app.');
+    expect(await opened(page)).toEqual([]);
+    await dialog.getByText('Got it').click();
+    await expect.poll(() => page.locator('md-dialog[open]').count()).toBe(0);
+    // Nothing was handed over, so the text waits for the next visit, even after a reload.
+    await toolbarBack(page);
+    await card(page, 'Give feedback').click();
+    await expect.poll(() => top(page).getByRole('textbox').inputValue()).toBe('Mehr Wörter, bitte!');
+    await context.close();
+  });
+
+  it.runIf(configured)('feedback hand-off: passes the text on unchanged, says the mail app should open, offers address and text to copy, and starts empty next time', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openInfo(page);
     await card(page, 'Give feedback').click();
     await expect.poll(() => title(page).textContent()).toBe('Give feedback');
@@ -144,33 +173,60 @@ describe('info screen', () => {
     const emptyHeight = (await field.boundingBox())!.height;
     expect(emptyHeight).toBeGreaterThanOrEqual(6 * 24);
 
+    // A draft survives leaving the page before it was sent.
     const text = 'Tom & Jerry? #1\nสวัสดีครับ 100% + mehr';
     await field.fill(text);
+    await toolbarBack(page);
+    await card(page, 'Give feedback').click();
+    await expect.poll(() => top(page).getByRole('textbox').inputValue()).toBe(text);
+
     await top(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(async () => (await opened(page)).length).toBe(1);
     const [[url, target]] = await opened(page);
     expect(target).toBe('_self');
     const mail = new URL(url);
     expect(mail.protocol).toBe('mailto:');
-    expect(mail.pathname).toContain('@');
+    expect(decodeURIComponent(mail.pathname)).toBe('feedback@tavolin.test');
     const query = new Map(mail.search.slice(1).split('&').map((kv) => kv.split('=').map(decodeURIComponent) as [string, string]));
     expect(query.get('subject')).toBe('App Feedback');
     expect(query.get('body')!.replace(/\r\n/g, '\n')).toBe(text);
     expect(await field.inputValue()).toBe(text);
 
+    // The browser cannot tell whether a mail app took it: the learner is told, and can send it by hand.
+    const dialog = page.locator('md-dialog[open]');
+    await expect.poll(() => dialog.locator('[slot="headline"]').textContent()).toBe('Your mail app should open now');
+    expect(await dialog.locator('.send-by-hand').textContent()).toContain('feedback@tavolin.test');
+    await dialog.getByText('Copy text').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    await dialog.getByText('Copy address').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('feedback@tavolin.test');
+    await dialog.getByText('Got it').click();
+    await expect.poll(() => page.locator('md-dialog[open]').count()).toBe(0);
+
     // The field grows with its text.
     await field.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
     expect((await field.boundingBox())!.height).toBeGreaterThan(emptyHeight);
     await shot(page, 'feedback');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect.poll(async () => (await opened(page)).length).toBe(2);
+    await page.locator('md-dialog[open]').getByText('Got it').click();
 
+    // Handed over: the next visit starts empty, and an empty feedback is sent as it is.
     await toolbarBack(page);
     await card(page, 'Give feedback').click();
     await expect.poll(() => title(page).textContent()).toBe('Give feedback');
     expect(await top(page).getByRole('textbox').inputValue()).toBe('');
-    // An empty feedback is sent as it is.
     await top(page).getByRole('button', { name: 'Send' }).click();
-    await expect.poll(async () => (await opened(page)).length).toBe(2);
-    expect(new URL((await opened(page))[1][0]).search).toContain('body=');
+    await expect.poll(async () => (await opened(page)).length).toBe(3);
+    expect(new URL((await opened(page))[2][0]).search).toContain('body=');
+    await page.locator('md-dialog[open]').getByText('Got it').click();
+    await expect.poll(() => page.locator('md-dialog[open]').count()).toBe(0);
+
+    await toolbarBack(page);
+    await card(page, 'Imprint').click();
+    expect(await top(page).locator('.imprint p').allTextContents()).toEqual([
+      'Tavolin Test GmbH', 'Teststraße 1', '10115 Berlin, Deutschland', 'Erika Muster', 'Max Muster', 'Ana Test', 'Oleh Test',
+    ]);
     await context.close();
   });
 

@@ -78,4 +78,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly progressNotSaved =
     'Dein Fortschritt kann nicht gespeichert werden, weil der Speicher des Geräts voll ist. Gib etwas Speicher frei: Alles, was du jetzt erreichst, bleibt erhalten, solange die App geöffnet ist, und wird gespeichert, sobald wieder Platz ist.';
   readonly progressSavedAgain = 'Es ist wieder Platz: Dein Fortschritt ist gespeichert.';
+  readonly notConfiguredInThisBuild = 'In dieser Version der App nicht eingerichtet.';
+  readonly mailAppShouldOpen = 'Deine E-Mail-App sollte sich jetzt öffnen';
+  sendFeedbackByHand(address: string): string {
+    return `Falls sich keine E-Mail-App öffnet, kopiere die Adresse und deinen Text und schicke sie als E-Mail an ${address}.`;
+  }
+  readonly copyAddress = 'Adresse kopieren';
+  readonly copyText = 'Text kopieren';
+  readonly copied = 'Kopiert';
 }

@@ -78,4 +78,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly progressNotSaved =
     'Your progress cannot be saved because the device\'s storage is full. Free up some space: everything you earn now is kept while the app stays open and saved as soon as there is room.';
   readonly progressSavedAgain = 'There is room again: your progress is saved.';
+  readonly notConfiguredInThisBuild = 'Not configured in this build of the app.';
+  readonly mailAppShouldOpen = 'Your mail app should open now';
+  sendFeedbackByHand(address: string): string {
+    return `If no mail app opens, copy the address and your text and send them as an e-mail to ${address}.`;
+  }
+  readonly copyAddress = 'Copy address';
+  readonly copyText = 'Copy text';
+  readonly copied = 'Copied';
 }

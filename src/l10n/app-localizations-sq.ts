@@ -80,4 +80,12 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly progressNotSaved =
     'Përparimi yt nuk mund të ruhet, sepse hapësira e pajisjes është plot. Liro pak hapësirë: gjithçka që fiton tani mbahet sa të jetë i hapur aplikacioni dhe ruhet sapo të ketë vend.';
   readonly progressSavedAgain = 'Ka sërish vend: përparimi yt është ruajtur.';
+  readonly notConfiguredInThisBuild = 'Nuk është konfiguruar në këtë version të aplikacionit.';
+  readonly mailAppShouldOpen = 'Aplikacioni yt i email-it duhet të hapet tani';
+  sendFeedbackByHand(address: string): string {
+    return `Nëse nuk hapet asnjë aplikacion email-i, kopjo adresën dhe tekstin tënd dhe dërgoji me email te ${address}.`;
+  }
+  readonly copyAddress = 'Kopjo adresën';
+  readonly copyText = 'Kopjo tekstin';
+  readonly copied = 'U kopjua';
 }

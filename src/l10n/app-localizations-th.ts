@@ -78,4 +78,12 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly progressNotSaved =
     'ไม่สามารถบันทึกความคืบหน้าของคุณได้ เพราะพื้นที่เก็บข้อมูลของอุปกรณ์เต็ม โปรดเพิ่มพื้นที่ว่าง ทุกอย่างที่คุณทำได้ตอนนี้จะถูกเก็บไว้ตราบที่แอปยังเปิดอยู่ และจะบันทึกทันทีที่มีพื้นที่';
   readonly progressSavedAgain = 'มีพื้นที่แล้ว บันทึกความคืบหน้าของคุณเรียบร้อยแล้ว';
+  readonly notConfiguredInThisBuild = 'ยังไม่ได้ตั้งค่าในแอปเวอร์ชันนี้';
+  readonly mailAppShouldOpen = 'แอปอีเมลของคุณควรเปิดขึ้นในตอนนี้';
+  sendFeedbackByHand(address: string): string {
+    return `หากไม่มีแอปอีเมลเปิดขึ้น ให้คัดลอกที่อยู่และข้อความของคุณ แล้วส่งเป็นอีเมลไปที่ ${address}`;
+  }
+  readonly copyAddress = 'คัดลอกที่อยู่';
+  readonly copyText = 'คัดลอกข้อความ';
+  readonly copied = 'คัดลอกแล้ว';
 }

@@ -96,4 +96,12 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly progressNotSaved =
     'Твій поступ не вдається зберегти, бо пам\'ять пристрою заповнена. Звільни трохи місця: усе, що ти здобудеш зараз, залишиться, поки застосунок відкритий, і збережеться, щойно з\'явиться місце.';
   readonly progressSavedAgain = 'Місце знову є: твій поступ збережено.';
+  readonly notConfiguredInThisBuild = 'У цій збірці застосунку не налаштовано.';
+  readonly mailAppShouldOpen = 'Зараз має відкритися твій поштовий застосунок';
+  sendFeedbackByHand(address: string): string {
+    return `Якщо поштовий застосунок не відкриється, скопіюй адресу та свій текст і надішли їх листом на ${address}.`;
+  }
+  readonly copyAddress = 'Скопіювати адресу';
+  readonly copyText = 'Скопіювати текст';
+  readonly copied = 'Скопійовано';
 }

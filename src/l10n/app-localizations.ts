@@ -61,6 +61,13 @@ export interface AppLocalizations {
   readonly shareUsageData: string;
   readonly progressNotSaved: string;
   readonly progressSavedAgain: string;
+  /** Where a setting of the publisher's is missing from the build (never instructions for the publisher). */
+  readonly notConfiguredInThisBuild: string;
+  readonly mailAppShouldOpen: string;
+  sendFeedbackByHand(address: string): string;
+  readonly copyAddress: string;
+  readonly copyText: string;
+  readonly copied: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

@@ -23,7 +23,7 @@ describe('mail on Android', () => {
     expect(opened).toEqual([[mailtoUrl(email), '_self']]);
   });
 
-  it('reports the mail app as opened, with nothing left to choose', async () => {
-    await expect(mailPort().compose(email, 'Select email app to compose')).resolves.toEqual({ didOpen: true, options: [] });
+  it('reports the mail app as opened, unconfirmed, with nothing left to choose', async () => {
+    await expect(mailPort().compose(email, 'Select email app to compose')).resolves.toEqual({ didOpen: true, options: [], confirmed: false });
   });
 });

@@ -45,7 +45,7 @@ describe('MailtoMail', () => {
   it('opens the mailto: URL and reports a mail app as opened', async () => {
     const opened: string[] = [];
     const result = await new MailtoMail((url) => opened.push(url)).compose(email('hi'), 'Select email app to compose');
-    expect(result).toEqual({ didOpen: true, options: [] });
+    expect(result).toEqual({ didOpen: true, options: [], confirmed: false });
     expect(opened).toEqual([mailtoUrl(email('hi'))]);
   });
 });

@@ -17,6 +17,11 @@ export interface MailApp {
 export interface ComposeResult {
   didOpen: boolean;
   options: MailApp[];
+  /**
+   * False where the platform only passes the message on and cannot learn whether any mail app took it
+   * (a mailto: link): `didOpen` is then a hope, not a report.
+   */
+  confirmed: boolean;
 }
 
 /** The platform's mail-app chooser. */
@@ -42,7 +47,8 @@ export function mailtoUrl(email: Email): string {
 
 /**
  * Browsers and Android's web view both hand a mailto: navigation to the system, which opens the default mail
- * app or its own chooser. The page cannot learn whether a mail app exists, so the answer is always "opened".
+ * app or its own chooser. The page cannot learn whether a mail app exists, so the answer is "opened",
+ * unconfirmed.
  */
 export class MailtoMail implements MailPort {
   constructor(private readonly open: (url: string) => void = (url) => void window.open(url, '_self')) {}
@@ -50,7 +56,7 @@ export class MailtoMail implements MailPort {
   /** The system draws its own chooser, with its own title. */
   async compose(email: Email, _chooserTitle?: string): Promise<ComposeResult> {
     this.open(mailtoUrl(email));
-    return { didOpen: true, options: [] };
+    return { didOpen: true, options: [], confirmed: false };
   }
 
   async composeIn(_app: MailApp, email: Email): Promise<void> {

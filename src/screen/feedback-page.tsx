@@ -3,15 +3,20 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { mailPort, type Email, type MailApp } from '../platform/mail';
 import { useBackGuard, useRouter } from '../route/router-context';
 import { AnalyticsUtils } from '../utils/analytics';
-import { sendFeedback } from '../utils/feedback';
+import { feedbackDraft, sendFeedback } from '../utils/feedback';
 import { useI18n } from '../utils/localization';
 import { MailAppChooserDialog } from '../widget/mail-app-chooser-dialog';
 import { NoMailAppDialog } from '../widget/no-mail-app-dialog';
+import { NotConfiguredDialog, SendByHandDialog } from '../widget/send-by-hand-dialog';
 import { Toolbar } from '../widget/toolbar';
 import '../widget/material';
 import './info-pages.css';
 
-type OpenDialog = { kind: 'noMailApp' } | { kind: 'chooseApp'; apps: MailApp[]; email: Email };
+type OpenDialog =
+  | { kind: 'noMailApp' }
+  | { kind: 'notConfigured' }
+  | { kind: 'handedOn'; email: Email }
+  | { kind: 'chooseApp'; apps: MailApp[]; email: Email };
 
 const growsByItself = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content');
 
@@ -25,8 +30,8 @@ function fitToText(field: HTMLTextAreaElement): void {
 export function FeedbackPage() {
   const i18n = useI18n();
   const router = useRouter();
-  // The text lives only as long as the page: every visit starts empty.
-  const [text, setText] = useState('');
+  // An unsent text waits for the next visit; one handed to a mail app is not offered again.
+  const [text, setText] = useState(() => feedbackDraft.get());
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -46,14 +51,15 @@ export function FeedbackPage() {
 
   const send = async () => {
     const outcome = await sendFeedback(text, i18n, mailPort());
-    if (outcome.kind === 'noMailApp' || outcome.kind === 'chooseApp') {
-      setDialog(outcome);
-      setDialogOpen(true);
-    }
+    if (outcome.kind === 'opened' || outcome.kind === 'handedOn') feedbackDraft.set('');
+    if (outcome.kind === 'opened' || outcome.kind === 'failed') return;
+    setDialog(outcome);
+    setDialogOpen(true);
   };
 
   const onInput = (e: ChangeEvent<HTMLTextAreaElement>) => {
     setText(e.currentTarget.value);
+    feedbackDraft.set(e.currentTarget.value);
     fitToText(e.currentTarget);
   };
 
@@ -81,6 +87,8 @@ export function FeedbackPage() {
         </div>
       </div>
       {dialog?.kind === 'noMailApp' && <NoMailAppDialog open={dialogOpen} onClosed={closed} />}
+      {dialog?.kind === 'notConfigured' && <NotConfiguredDialog open={dialogOpen} onClosed={closed} />}
+      {dialog?.kind === 'handedOn' && <SendByHandDialog open={dialogOpen} email={dialog.email} onClosed={closed} />}
       {dialog?.kind === 'chooseApp' && (
         <MailAppChooserDialog
           open={dialogOpen}
