@@ -1,12 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion, reducedMotionQuery } from '../utils/use-media-query';
 import { cubeFace, cubeMatrixCss, easeInOut, type CubeFace } from './cube-transform';
 import './deck.css';
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
-}
 
 /**
  * Drives a cube view from outside (the result card's "Repeat wrongs", the arrow keys): the scroll position

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { prefersReducedMotion } from './cube-page-view';
+import { prefersReducedMotion } from '../utils/use-media-query';
 import { easeInOut } from './cube-transform';
 import './deck.css';
 

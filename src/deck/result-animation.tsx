@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useI18n } from '../utils/localization';
+import { prefersReducedMotion } from '../utils/use-media-query';
 
 /** Material 500 shades. */
 export const rightColours = ['#4CAF50', '#009688', '#03A9F4', '#2196F3'] as const;
@@ -8,8 +9,6 @@ export const wrongColours = ['#F44336', '#E91E63', '#9C27B0', '#2196F3'] as cons
 export const msPerCharacter = 400;
 
 export const sweepDuration = (text: string): number => [...text].length * msPerCharacter;
-
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * "Correct" or "Wrong", swept once by a gradient of four colours: the word fades in during the first tenth,
@@ -22,7 +21,7 @@ export function ResultAnimation({ correct }: { correct: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = ref.current;
-    if (!el || reducedMotion() || typeof el.animate !== 'function') return;
+    if (!el || prefersReducedMotion() || typeof el.animate !== 'function') return;
     const duration = sweepDuration(text);
     const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: duration / 10, easing: 'ease-out', fill: 'backwards' });
     const sweep = el.animate([{ backgroundSize: '0% 100%' }, { backgroundSize: '100% 100%' }], { duration, easing: 'ease-in', fill: 'backwards' });

@@ -1,5 +1,6 @@
 import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../utils/use-media-query';
 
 /**
  * The particle outline: two cubic curves forming an oval across the w × h box (the name is the
@@ -31,8 +32,6 @@ export const burst = {
 
 /** The outline is drawn in a 10 × 10 box centred on the particle; the library scales it by `scalar`. */
 const shapeBox = 10;
-
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function themeColours(el: Element): string[] {
   const style = getComputedStyle(el);
@@ -67,7 +66,7 @@ export class SuccessController {
 
   play(): void {
     const canvas = this.canvas;
-    if (!canvas || reducedMotion()) return;
+    if (!canvas || prefersReducedMotion()) return;
     this.stop();
     this.fire ??= confetti.create(canvas, { useWorker: false, resize: true, disableForReducedMotion: true });
     const colours = themeColours(canvas);

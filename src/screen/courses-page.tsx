@@ -7,6 +7,7 @@ import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
 import { showConsentIfNecessary, showLanguageSelectionIfNecessary } from '../utils/onboarding';
 import { getCourseOverviewMargin, useScreenContext } from '../utils/responsive';
+import { darkQuery } from '../utils/use-media-query';
 import { useBehaviorSubject } from '../utils/use-observable';
 import { CoursesViewModel, type Course } from '../view-model/courses-view-model';
 import { CourseCard } from '../widget/course-card';
@@ -14,8 +15,6 @@ import '../widget/course-widgets.css';
 import { Icon } from '../widget/icon';
 import '../widget/material';
 import { SnackBar } from '../widget/snack-bar';
-
-const darkQuery = '(prefers-color-scheme: dark)';
 
 function subscribeToBrightness(onChange: () => void): () => void {
   const query = matchMedia(darkQuery);

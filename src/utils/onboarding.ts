@@ -5,10 +5,11 @@ import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
 import { AnalyticsUtils } from './analytics';
 import { PreferencesUtils } from './preferences';
+import { darkQuery, mediaMatches } from './use-media-query';
 
 /** The phone's own brightness setting (not the app's theme) picks the dark pictures. */
 export function isPlatformDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  return mediaMatches(darkQuery);
 }
 
 function isOnStack(router: AppRouter, name: RouteName): boolean {

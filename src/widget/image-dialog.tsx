@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
 import { swipeHintPicturePath, swipeHintRequests } from '../utils/onboarding';
+import { prefersReducedMotion } from '../utils/use-media-query';
 import './first-run.css';
 import './material';
-
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The swipe hint: a picture of the gesture and one line; "Got it" or a tap outside closes it. */
 export function ImageDialog({ onClosed }: { onClosed: () => void }) {
@@ -13,7 +12,7 @@ export function ImageDialog({ onClosed }: { onClosed: () => void }) {
   const dialog = useRef<HTMLElement & { close(): Promise<void> }>(null);
   const [picture] = useState(() => swipeHintPicturePath());
   const [pictureMissing, setPictureMissing] = useState(false);
-  const [quick] = useState(reducedMotion);
+  const [quick] = useState(prefersReducedMotion);
   return (
     <md-dialog ref={dialog} type="alert" open quick={quick} className="image-dialog" aria-label={i18n.swipeLeft} onclosed={onClosed}>
       <div slot="content" className="image-dialog-content" style={{ padding: 12 }}>
