@@ -160,14 +160,15 @@ describe('initDatabase', () => {
 
   it('sets the picture flag by picture name, except for the words that never get one', async () => {
     await startTestServices(
-      files({ a1: [entry('Arm'), entry('arm', { type: 'adjective' }), entry('fett', { type: 'adjective' }), entry('Fett'), entry('Straße'), entry('info_cover')] }, [
+      files({ a1: [entry('Arm'), entry('arm', { type: 'adjective' }), entry('fett', { type: 'adjective' }), entry('Fett'), entry('Straße'), entry('info_cover'), entry('fernsehen', { type: 'verb' })] }, [
         'assets/img/arm.webp', 'assets/img/fett.webp', 'assets/img/strasse.webp', 'assets/img/info_cover.webp', 'assets/img/notes.png', 'assets/words/x.webp',
+        'assets/img/fernsehen.webp',
       ]),
     );
-    expect(await service().updateImages()).toEqual(['arm', 'fett', 'strasse', 'info_cover', 'notes.png']);
+    expect(await service().updateImages()).toEqual(['arm', 'fett', 'strasse', 'info_cover', 'notes.png', 'fernsehen']);
     await service().initDatabase();
     const pictured = Object.fromEntries((await service().getAllTerms('a1')).map((x) => [x.word, x.picture]));
-    expect(pictured).toEqual({ Arm: true, arm: false, fett: true, Fett: false, Straße: true, info_cover: true });
+    expect(pictured).toEqual({ Arm: true, arm: false, fett: true, Fett: false, Straße: true, info_cover: true, fernsehen: false });
   });
 
   it('turns an unreadable entry into the one blank record and goes on', async () => {

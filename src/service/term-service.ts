@@ -10,7 +10,7 @@ import { courseCodes } from './shipped-words';
 export { courseCodes };
 
 /** Words whose picture name would match an unrelated picture. */
-export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett']);
+export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett', 'fernsehen']);
 
 export abstract class TermService {
   abstract initDatabase(): Promise<void>;
