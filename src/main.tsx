@@ -8,7 +8,7 @@ import { databaseInUseErrorName } from './database/protocol';
 import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/preference-store';
 import { FetchAssetBundle, registerAssetBundle } from './platform/asset-bundle';
 import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
-import { registerServiceWorker } from './platform/offline';
+import { registerServiceWorker, repairOfflineCopy, retryWithRepairedCopy } from './platform/offline';
 import { connectSystemBack, lockPortraitOnDevice } from './platform/system-back';
 import { AppRouter } from './route/router';
 import { registerServices } from './service-registrations';
@@ -54,11 +54,15 @@ function describeFailure(error: unknown): { title: string; reason: string } {
 function showStartupFailure(root: Root, error: unknown): void {
   console.log(`Start-up failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   const { title, reason } = describeFailure(error);
+  // Another open tab is no damage; anything else may be a damaged offline copy, mended now so that Retry
+  // and the next start reach a working version.
+  const inUse = error instanceof Error && error.name === databaseInUseErrorName;
+  if (!inUse) void repairOfflineCopy();
   root.render(
     <div className="startup-error" role="alert" data-testid="startup-error">
       <h1>{title}</h1>
       <p>{reason}</p>
-      <button type="button" onClick={() => location.reload()}>
+      <button type="button" onClick={() => (inUse ? location.reload() : void retryWithRepairedCopy())}>
         Retry
       </button>
     </div>,

@@ -1,4 +1,5 @@
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { retryWithRepairedCopy } from '../platform/offline';
 
 /**
  * A screen whose code loads on first use, so the start evaluates only what the home screen needs. Until it
@@ -34,12 +35,21 @@ export function isPageReady(routeName: string): boolean {
   return readiness.get(routeName)?.() ?? true;
 }
 
+/** Retry reaches a working version: a damaged offline copy is mended first, or a waiting version takes over. */
 function LoadFailure({ error }: { error: unknown }) {
+  const [retrying, setRetrying] = useState(false);
   return (
     <div className="startup-error" role="alert">
       <h1>This screen could not be loaded</h1>
       <p>{error instanceof Error ? error.message : String(error)}</p>
-      <button type="button" onClick={() => location.reload()}>
+      <button
+        type="button"
+        disabled={retrying}
+        onClick={() => {
+          setRetrying(true);
+          void retryWithRepairedCopy();
+        }}
+      >
         Retry
       </button>
     </div>
