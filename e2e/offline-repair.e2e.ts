@@ -155,6 +155,8 @@ describe('a damaged offline copy', () => {
     const { context, page, close } = await installed(browser);
     expect(await damageCache(page, '/assets/words/wordsa2\\.json$', 'garble')).toBe(1);
     // The next start has to import the word lists (new word lists, or an earlier start that did not finish).
+    const version = await page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'));
+    expect(version).toMatch(/^\d+$/);
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.course_data_version'));
     const lines = consoleLines(page);
     await page.reload();
@@ -173,7 +175,7 @@ describe('a damaged offline copy', () => {
       await current.goto('/');
     }
     await waitForCourses(current);
-    await expect.poll(() => current.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('11');
+    await expect.poll(() => current.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe(version);
     await close();
   });
 });
