@@ -99,7 +99,10 @@ describe('article judging', () => {
     ['die', [false, true, false]],
     ['das', [false, false, true]],
     ['der/die', [true, true, false]],
-    ['der/das', [true, false, false]],
+    ['der/das', [true, false, true]],
+    ['die/das', [false, true, true]],
+    ['der / das', [true, false, true]],
+    ['', [false, false, false]],
     [null, [false, false, false]],
   ] as const)('for "%s" der, die, das are %j', (article, expected) => {
     expect((['der', 'die', 'das'] as ArticleButton[]).map((b) => isRightArticle(b, article))).toEqual(expected);
@@ -190,6 +193,19 @@ describe('answering', () => {
     expect(steps).toEqual(['log', 'burst', 'record', 'after']);
     expect(events[0].parameters).toEqual({ answer: 'Haus', correct: 'true', type: 'article' });
     expect(t.articleStars).toBe(5);
+  });
+
+  it.each([
+    ['der', true],
+    ['das', true],
+    ['die', false],
+  ] as const)('an article card for "der/das" Silvester takes "%s" as right: %s', (button, right) => {
+    const t = term('Silvester', 'der/das', 'noun', 2);
+    const card: ExerciseCard = { kind: 'article', id: 1, term: t };
+    deck(card);
+    answerCard(card, button, model, effects());
+    expect(events[0].parameters).toEqual({ answer: 'Silvester', correct: String(right), type: 'article' });
+    expect([t.articleStars, model.isCorrect(t)]).toEqual([right ? 3 : 1, right]);
   });
 
   it.each([

@@ -47,10 +47,10 @@ export function wordWithArticle(term: Term): string {
 export const articleButtons = ['der', 'die', 'das'] as const;
 export type ArticleButton = (typeof articleButtons)[number];
 
-/** "der" and "die" are right when the article contains them (so "der/die" takes both); "das" only exactly. */
+/** A button is right when the article lists it: "der/die" takes der and die, "der/das" der and das. */
 export function isRightArticle(button: ArticleButton, article: string | null): boolean {
   if (article === null || article === undefined) return false;
-  return button === 'das' ? article === 'das' : article.includes(button);
+  return article.split('/').some((listed) => listed.trim() === button);
 }
 
 /** The example with every occurrence of the word, in any case, replaced by "...", in double quotes. */
