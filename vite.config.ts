@@ -5,9 +5,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
-import { licenseNoticesPlugin } from './scripts/license-notices';
+import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-notices';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
 import { releaseSettingsPlugin } from './scripts/release-settings';
+import { webRootPlugin } from './scripts/web-root';
 
 const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const wordFiles = Object.fromEntries(
@@ -18,12 +19,13 @@ export default defineConfig({
   base: './',
   plugins: [
     releaseSettingsPlugin(),
+    webRootPlugin(),
     react(),
     assetManifestPlugin(),
     earlyWorkerPlugin(),
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),
-    licenseNoticesPlugin(),
+    licenseNoticesPlugin({ serviceWorkerPackages }),
     VitePWA({
       // Registered by the app itself after start-up; a new version waits until the app is next started,
       // so it never takes over in the middle of a deck.

@@ -2,7 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildLicenseEntries, packageDirOf, paragraphsOf, readPackageNotice } from './license-notices';
+import { buildLicenseEntries, packageDirOf, paragraphsOf, readableMarkdown, readPackageNotice } from './license-notices';
+
+describe('readableMarkdown', () => {
+  it.each([
+    ["See [SQLite's copyright statement](https://www.sqlite.org/copyright.html).", "See SQLite's copyright statement (https://www.sqlite.org/copyright.html)."],
+    ['[https://a.org](https://a.org) and <https://b.org>', 'https://a.org and https://b.org'],
+    ['**Note:** use `npm` with __care__', 'Note: use npm with care'],
+    ['2 * 3 * 4 and snake_case_name stay', '2 * 3 * 4 and snake_case_name stay'],
+  ])('%s', (markdown, text) => {
+    expect(readableMarkdown(markdown)).toBe(text);
+  });
+});
 
 describe('paragraphsOf', () => {
   it('joins wrapped lines and splits at blank lines, copyright lines and list items', () => {

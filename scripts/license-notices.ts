@@ -34,6 +34,15 @@ const shortLineShare = 0.6;
 
 const indentOf = (line: string): number => line.length - line.trimStart().length;
 
+/** Notices are shown as plain text: a Markdown link reads as its words and its address, emphasis as its words. */
+export function readableMarkdown(text: string): string {
+  return text
+    .replace(/!?\[([^\]]+)\]\(\s*(\S+?)\s*\)/g, (_m, words: string, url: string) => (words === url ? url : `${words} (${url})`))
+    .replace(/<(https?:\/\/[^>\s]+)>/g, '$1')
+    .replace(/(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g, '$2')
+    .replace(/`([^`]+)`/g, '$1');
+}
+
 function isAllCapsTitle(text: string): boolean {
   const letters = text.replace(/[^\p{L}]/gu, '');
   return letters.length >= 3 && text.length <= 80 && text === text.toUpperCase() && text !== text.toLowerCase() && !listItem.test(text);
@@ -91,7 +100,7 @@ export function paragraphsOf(text: string): LicenseParagraph[] {
   });
 
   const paragraphs = raw.map((p) => {
-    const joined = p.lines.join(' ');
+    const joined = readableMarkdown(p.lines.join(' '));
     return { text: joined, indent: p.indent, centred: p.centred || (p.lines.length === 1 && isAllCapsTitle(joined)) };
   });
   const margins = [...new Set(paragraphs.filter((p) => !p.centred).map((p) => p.indent))].sort((a, b) => a - b);
@@ -244,6 +253,9 @@ export function buildLicenseEntries(packages: PackageNotice[], assetNotices: Ass
   return [...byText].map(([text, names]) => ({ packages: [...names].sort(), paragraphs: paragraphsOf(text) }));
 }
 
+/** What the generated service worker is built from; the browser tests compare it with the built worker. */
+export const serviceWorkerPackages: readonly string[] = ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
+
 /** Bundled code that is no file under node_modules but comes from the build tools themselves. */
 const toolModules: [RegExp, string][] = [
   [/^\0vite\//, 'vite'],
@@ -254,7 +266,7 @@ const toolModules: [RegExp, string][] = [
  * Emits "licenses.json" from the modules actually bundled (main bundle and workers) and the assets taken from
  * packages (fonts, wasm); serves the production dependency tree's notices in development.
  */
-export function licenseNoticesPlugin(options: { assetNotices?: string } = {}): Plugin {
+export function licenseNoticesPlugin(options: { assetNotices?: string; serviceWorkerPackages?: readonly string[] } = {}): Plugin {
   let root = process.cwd();
   const bundledDirs = new Set<string>();
   const noticesFile = () => path.resolve(root, options.assetNotices ?? 'scripts/assets/asset-notices.json');
@@ -301,6 +313,8 @@ export function licenseNoticesPlugin(options: { assetNotices?: string } = {}): P
     },
     generateBundle(_options, bundle) {
       collect(bundle);
+      // The service worker is built after the bundle, by its own tool, from these packages.
+      for (const name of options.serviceWorkerPackages ?? []) bundledDirs.add(path.join(root, 'node_modules', name));
       this.emitFile({ type: 'asset', fileName: licensesFileName, source: json(bundledDirs) });
     },
   };

@@ -75,13 +75,21 @@ export class AppRouter {
   private readonly guards = new Map<number, BackGuard>();
   private ignoredPops = 0;
   private readonly history: History | null;
+  /**
+   * History entries below the root that an earlier run of the app left (a reload three pages deep keeps
+   * them): the app starts on its root page, so a back press that lands on one of them leaves the app.
+   */
+  private readonly staleDepth: number;
 
   constructor(useHistory = typeof window !== 'undefined') {
     this.stack = new BehaviorSubject<readonly StackEntry[]>([{ id: 0, route: CoursesRoute() }]);
     this.history = useHistory ? window.history : null;
+    const earlier: unknown = this.history?.state?.tavolinDepth;
+    this.staleDepth = typeof earlier === 'number' && Number.isInteger(earlier) && earlier > 0 ? earlier : 0;
     if (this.history) {
-      this.history.replaceState({ tavolinDepth: 0 }, '');
-      window.addEventListener('popstate', () => this.onPopState());
+      // Every address shows the home screen; the address bar says so, so that a copied link is the app's.
+      this.history.replaceState({ tavolinDepth: this.staleDepth }, '', document.baseURI);
+      window.addEventListener('popstate', (e) => this.onPopState(e.state));
     }
   }
 
@@ -101,7 +109,7 @@ export class AppRouter {
 
   private pushEntry(entry: StackEntry): void {
     this.stack.next([...this.current, entry]);
-    this.history?.pushState({ tavolinDepth: this.current.length - 1 }, '');
+    this.history?.pushState({ tavolinDepth: this.depth() }, '');
   }
 
   /** Closes the top page; the root stays. */
@@ -144,7 +152,12 @@ export class AppRouter {
     }
   }
 
-  private onPopState(): void {
+  /** The history depth of the top page. */
+  private depth(): number {
+    return this.staleDepth + this.current.length - 1;
+  }
+
+  private onPopState(state: unknown): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
       return;
@@ -153,11 +166,16 @@ export class AppRouter {
     const top = this.current[this.current.length - 1];
     const guard = this.guards.get(top.id);
     if (guard) {
-      this.history?.pushState({ tavolinDepth: this.current.length - 1 }, '');
+      this.history?.pushState({ tavolinDepth: this.depth() }, '');
       guard();
       return;
     }
-    if (this.current.length <= 1) return;
+    if (this.current.length <= 1) {
+      // Back from the root onto an entry of an earlier run: go on past all of them, out of the app.
+      const landed = (state as { tavolinDepth?: unknown } | null)?.tavolinDepth;
+      if (typeof landed === 'number' && landed < this.staleDepth) this.history?.go(-(landed + 1));
+      return;
+    }
     const kept = this.current.slice(0, -1);
     this.guards.delete(top.id);
     this.stack.next(kept);
