@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
@@ -10,6 +10,9 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
 }
 
 describe('import layering', () => {
+  // The first run loads the configuration and the TypeScript parser, which takes seconds on a busy machine.
+  beforeAll(() => layerErrors('src/entity/term.ts', 'vitest'), 60_000);
+
   it.each([
     ['src/widget/toolbar.tsx', '../deck/card-deck'],
     ['src/widget/toolbar.tsx', '../screen/courses-page'],

@@ -43,16 +43,26 @@ interface DeckRow {
   deckCount: number;
 }
 
-function deckRows(course: Course, info: CourseInfo, i18n: ReturnType<typeof useI18n>): DeckRow[] {
-  const rows: DeckRow[] = [
-    { kind: 'image', icon: photoLibrary, label: i18n.imageExercise, percentage: info.imagePercentage, deckIndex: 0, deckCount: 1 },
-  ];
-  const series = (kind: ExerciseKind, icon: string, count: number, label: (n: number) => string, figures: readonly number[]) => {
-    for (let i = 0; i < count; i++) rows.push({ kind, icon, label: label(i + 1), percentage: figures[i] ?? 0, deckIndex: i, deckCount: count });
-  };
-  series('text', libraryBooks, course.textDeckCount, (n) => i18n.textExerciseDeck(n), info.textPercentages);
-  series('voice', libraryMusic, course.textDeckCount, (n) => i18n.voiceExerciseDeck(n), info.voicePercentages);
-  series('article', libraryAdd, course.articleDeckCount, (n) => i18n.articleExerciseDeck(n), info.articlePercentages);
+type Localizations = ReturnType<typeof useI18n>;
+
+/** Each kind's decks as an unfolded card lists them, in this order: icon, label, deck count and figures. */
+const rowsOfKind: Record<
+  ExerciseKind,
+  { icon: string; label: (i18n: Localizations, deck: number) => string; count: (course: Course) => number; figures: (info: CourseInfo) => readonly number[] }
+> = {
+  image: { icon: photoLibrary, label: (i18n) => i18n.imageExercise, count: () => 1, figures: (info) => [info.imagePercentage] },
+  text: { icon: libraryBooks, label: (i18n, n) => i18n.textExerciseDeck(n), count: (c) => c.textDeckCount, figures: (info) => info.textPercentages },
+  voice: { icon: libraryMusic, label: (i18n, n) => i18n.voiceExerciseDeck(n), count: (c) => c.textDeckCount, figures: (info) => info.voicePercentages },
+  article: { icon: libraryAdd, label: (i18n, n) => i18n.articleExerciseDeck(n), count: (c) => c.articleDeckCount, figures: (info) => info.articlePercentages },
+};
+
+function deckRows(course: Course, info: CourseInfo, i18n: Localizations): DeckRow[] {
+  const rows: DeckRow[] = [];
+  for (const [kind, { icon, label, count, figures }] of Object.entries(rowsOfKind) as [ExerciseKind, (typeof rowsOfKind)[ExerciseKind]][]) {
+    const deckCount = count(course);
+    const shown = figures(info);
+    for (let i = 0; i < deckCount; i++) rows.push({ kind, icon, label: label(i18n, i + 1), percentage: shown[i] ?? 0, deckIndex: i, deckCount });
+  }
   return rows;
 }
 
