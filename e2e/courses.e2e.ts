@@ -73,14 +73,16 @@ describe('courses screen', () => {
   ] as const)('at %ix%i (%s) the folded cards rest on the bottom edge and unfold one at a time', async (width, height, colorScheme, margin) => {
     const context = await phone(browser, { width, height, colorScheme });
     const page = await returningLearner(context);
-    // A1, A2, B1 from the top, one block resting on the bottom margin, with 0% until progress comes in.
+    // A1, A2, B1 from the top, one block resting on the bottom margin, with 0% until progress comes in. The
+    // word count comes before the bar in the document (it is drawn under it), in the order screen readers read.
     let g = await cards(page);
     expect(g.map((c) => c.course)).toEqual(['a1', 'a2', 'b1']);
     expect(await page.locator('.course-card').allTextContents()).toEqual([
-      expect.stringMatching(/^German A1\s*0%\s*676 words$/),
-      expect.stringMatching(/^German A2\s*0%\s*597 words$/),
-      expect.stringMatching(/^German B1\s*0%\s*476 words$/),
+      expect.stringMatching(/^German A1\s*676 words\s*0%$/),
+      expect.stringMatching(/^German A2\s*597 words\s*0%$/),
+      expect.stringMatching(/^German B1\s*476 words\s*0%$/),
     ]);
+    expect(await page.getByRole('button', { name: /^German A1 ?, 676 words ?, 0%$/ }).count()).toBe(1);
     expect(height - g[2].bottom).toBeCloseTo(margin, 0);
     for (const c of g) expect([c.left, width - c.right]).toEqual([margin, margin]);
     expect(g[1].top).toBeCloseTo(g[0].bottom, 0);
@@ -173,7 +175,7 @@ describe('courses screen', () => {
     const context = await phone(browser, { width: 360, height: 600 });
     const page = await returningLearner(context, 'uk');
     const b1 = card(page, 'b1');
-    await expect.poll(() => b1.textContent()).toMatch(/^German B1\s*Only English\s*476 words$/);
+    await expect.poll(() => b1.textContent()).toMatch(/^German B1\s*476 words\s*Only English$/);
     expect(await b1.locator('.course-header .icon').count()).toBe(0);
     expect(await card(page, 'a1').locator('.course-header .icon').count()).toBe(1);
     await toggle(page, 'b1').click();

@@ -33,14 +33,17 @@ export function textStyle(slot: TypeScaleSlot): TextStyle {
   return { ...typeScale[slot] };
 }
 
-/** CSS for a text style; line height and spacing in px so copies with a new size stay consistent. */
+/** Logical pixels as rem, so that text follows the browser's and the phone's text size. */
+export const rem = (px: number): string => `${px / 16}rem`;
+
+/** CSS for a text style, in rem; line height and spacing scale with it, so copies with a new size stay consistent. */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   return {
-    fontSize: `${style.fontSize}px`,
-    lineHeight: `${style.lineHeight}px`,
+    fontSize: rem(style.fontSize),
+    lineHeight: rem(style.lineHeight),
     fontWeight: style.fontWeight,
-    letterSpacing: `${style.letterSpacing}px`,
+    letterSpacing: rem(style.letterSpacing),
     fontStyle: style.fontStyle,
   };
 }

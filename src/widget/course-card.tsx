@@ -93,6 +93,7 @@ export function CourseCard({
   const { top, bottom } = cornerRadii(courses, index);
   const headerPadding = getCourseHeaderPadding(ctx);
   const overall = overallProgress(info);
+  const percentageText = available ? percentText(overall) : i18n.onlyEnglish;
   return (
     <div
       className="course-card"
@@ -110,16 +111,24 @@ export function CourseCard({
       }}
     >
       <md-ripple htmlFor={toggleId} />
-      <button id={toggleId} type="button" className="course-card-toggle" aria-expanded={available ? expanded : undefined} style={{ paddingTop: headerPadding }}>
+      <button
+        id={toggleId}
+        type="button"
+        className="course-card-toggle"
+        aria-expanded={available ? expanded : undefined}
+        style={{ paddingTop: headerPadding }}
+      >
         <CourseHeader
           course={course}
           percentage={available ? overall : 0}
-          percentageText={available ? percentText(overall) : i18n.onlyEnglish}
+          percentageText={percentageText}
           showExpandIcon={available}
+          caption={
+            <span className="course-word-count spoken-comma" style={textStyleCss(textStyle('bodyMedium'))}>
+              {i18n.words(course.wordCount)}
+            </span>
+          }
         />
-        <span className="course-word-count" style={textStyleCss(textStyle('bodyMedium'))}>
-          {i18n.words(course.wordCount)}
-        </span>
       </button>
       {expanded && (
         <div className="course-decks">

@@ -38,7 +38,12 @@ export function PercentageItem({
     onOpen(formatDeckId({ course: course.name, kind, deck: deckIndex + 1, deckCount }));
   };
   return (
-    <button type="button" className="percentage-item" style={{ paddingTop: padding, paddingBottom: padding }} onClick={open}>
+    <button
+      type="button"
+      className="percentage-item"
+      style={{ paddingTop: padding, paddingBottom: padding }}
+      onClick={open}
+    >
       <md-ripple />
       <span className="percentage-item-start">
         <Icon svg={icon} />
