@@ -1,10 +1,13 @@
-import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from './platform/cloud';
 import { isPageReady, useLazyPagesVersion } from './route/lazy-page';
 import { pageBuilders } from './route/pages';
 import type { AppRouter, StackEntry } from './route/router';
 import { PageEntryContext, RouterContext } from './route/router-context';
 import { catalogueFor, LocalizationProvider, useDeviceLocale, useI18n } from './utils/localization';
+import { appName } from './utils/app-name';
+import { canTakeFocus, focusIsLost, focusPageStart } from './widget/focus';
+import { LiveAnnouncer } from './widget/live-announcer';
 import { ImageDialogHost } from './widget/image-dialog';
 import { RateDialogHost } from './widget/rate-dialog';
 
@@ -46,6 +49,45 @@ function useStack(router: AppRouter): readonly StackEntry[] {
   );
 }
 
+/** The document's title: the shown page's heading, and the app's name. */
+function titleFor(page: Element | null): string {
+  const heading = page?.querySelector('h1')?.textContent?.trim();
+  return heading && heading !== appName ? `${heading} – ${appName}` : appName;
+}
+
+/**
+ * Focus follows the page on top: a page that opens takes it on its heading (or first control), and a page
+ * that shows again after the one above it closed gets it back where the learner left it.
+ */
+function usePageFocus(shownId: number, stack: readonly StackEntry[]): void {
+  // The last element each page had focused; a page that is covered loses its focus at once.
+  const lastFocused = useRef(new Map<number, Element>());
+  const shownBefore = useRef<number | null>(null);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent): void => {
+      const page = (e.target as Element | null)?.closest?.('.page[data-entry]');
+      if (page) lastFocused.current.set(Number(page.getAttribute('data-entry')), e.target as Element);
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  useEffect(() => {
+    for (const id of lastFocused.current.keys()) if (!stack.some((e) => e.id === id)) lastFocused.current.delete(id);
+    const before = shownBefore.current;
+    shownBefore.current = shownId;
+    // The first screen at start-up, and redraws of the same page, leave focus alone.
+    if (before === null || before === shownId) return;
+    const page = document.querySelector(`.page[data-entry="${shownId}"]`);
+    if (!page || page.contains(document.activeElement) || document.querySelector('md-dialog[open]')) return;
+    const from = stack.findIndex((e) => e.id === before);
+    // Opened on top of the page shown before, or back after the pages above it closed.
+    const opened = from !== -1 && from < stack.findIndex((e) => e.id === shownId);
+    const back = opened ? null : lastFocused.current.get(shownId);
+    if (canTakeFocus(back)) back.focus({ preventScroll: true });
+    else if (focusIsLost() || opened) focusPageStart(page);
+  });
+}
+
 /** Every page of the stack stays mounted, like on a phone; only the top one is shown. */
 function PageStack({ router }: { router: AppRouter }) {
   const stack = useStack(router);
@@ -54,15 +96,19 @@ function PageStack({ router }: { router: AppRouter }) {
   // A screen whose code is still loading stays hidden; the page below it shows meanwhile, untouchable.
   let shown = stack.length - 1;
   while (shown > 0 && !stack[shown].render && !isPageReady(stack[shown].route.name)) shown--;
+  usePageFocus(stack[shown].id, stack);
+  useEffect(() => {
+    document.title = titleFor(document.querySelector(`.page[data-entry="${stack[shown].id}"]`));
+  });
   return (
     <>
       {stack.map((entry, i) => {
         const visible = i === shown;
         const top = i === stack.length - 1;
         return (
-          <div key={entry.id} className="page" data-route={entry.route.name} hidden={!visible} inert={!top}>
+          <main key={entry.id} className="page" data-route={entry.route.name} data-entry={entry.id} data-top={top} hidden={!visible} inert={!top}>
             <PageEntryContext.Provider value={entry}>{entry.render ? entry.render() : pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
-          </div>
+          </main>
         );
       })}
     </>
@@ -90,6 +136,7 @@ export function MyApp({ router }: { router: AppRouter }) {
           <PageStack router={router} />
           <RateDialogHost />
           <ImageDialogHost />
+          <LiveAnnouncer />
         </RouterContext.Provider>
       </LocalizationProvider>
     </UiErrorBoundary>

@@ -86,4 +86,16 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly copyAddress = 'Adresse kopieren';
   readonly copyText = 'Text kopieren';
   readonly copied = 'Kopiert';
+  readonly back = 'Zurück';
+  readonly nextCard = 'Nächste Karte';
+  cardPosition(position: number, count: number): string {
+    return `Karte ${position} von ${count}`;
+  }
+  rightAnswer(answer: string): string {
+    return `Richtige Antwort: ${answer}`;
+  }
+  pictureOf(meaning: string): string {
+    return `Bild: ${meaning}. Wie heißt das auf Deutsch?`;
+  }
+  readonly arrowKeysHint = 'Mit einer Tastatur blätterst du mit den Pfeiltasten zur nächsten oder vorigen Karte.';
 }

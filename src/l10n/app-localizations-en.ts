@@ -86,4 +86,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly copyAddress = 'Copy address';
   readonly copyText = 'Copy text';
   readonly copied = 'Copied';
+  readonly back = 'Back';
+  readonly nextCard = 'Next card';
+  cardPosition(position: number, count: number): string {
+    return `Card ${position} of ${count}`;
+  }
+  rightAnswer(answer: string): string {
+    return `Right answer: ${answer}`;
+  }
+  pictureOf(meaning: string): string {
+    return `Picture: ${meaning}. Which German word is it?`;
+  }
+  readonly arrowKeysHint = 'With a keyboard, the arrow keys turn to the next or the previous card.';
 }

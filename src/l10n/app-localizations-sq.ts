@@ -88,4 +88,16 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly copyAddress = 'Kopjo adresën';
   readonly copyText = 'Kopjo tekstin';
   readonly copied = 'U kopjua';
+  readonly back = 'Prapa';
+  readonly nextCard = 'Karta tjetër';
+  cardPosition(position: number, count: number): string {
+    return `Karta ${position} nga ${count}`;
+  }
+  rightAnswer(answer: string): string {
+    return `Përgjigjja e saktë: ${answer}`;
+  }
+  pictureOf(meaning: string): string {
+    return `Figurë: ${meaning}. Si quhet në gjermanisht?`;
+  }
+  readonly arrowKeysHint = 'Me tastierë, shigjetat të çojnë te karta tjetër ose te e mëparshmja.';
 }

@@ -86,4 +86,16 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly copyAddress = 'คัดลอกที่อยู่';
   readonly copyText = 'คัดลอกข้อความ';
   readonly copied = 'คัดลอกแล้ว';
+  readonly back = 'กลับ';
+  readonly nextCard = 'การ์ดถัดไป';
+  cardPosition(position: number, count: number): string {
+    return `การ์ด ${position} จาก ${count}`;
+  }
+  rightAnswer(answer: string): string {
+    return `คำตอบที่ถูก: ${answer}`;
+  }
+  pictureOf(meaning: string): string {
+    return `รูปภาพ: ${meaning} คำนี้ภาษาเยอรมันว่าอะไร`;
+  }
+  readonly arrowKeysHint = 'หากใช้แป้นพิมพ์ กดปุ่มลูกศรเพื่อไปยังการ์ดถัดไปหรือการ์ดก่อนหน้า';
 }

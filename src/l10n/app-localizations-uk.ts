@@ -104,4 +104,16 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly copyAddress = 'Скопіювати адресу';
   readonly copyText = 'Скопіювати текст';
   readonly copied = 'Скопійовано';
+  readonly back = 'Назад';
+  readonly nextCard = 'Наступна картка';
+  cardPosition(position: number, count: number): string {
+    return `Картка ${position} з ${count}`;
+  }
+  rightAnswer(answer: string): string {
+    return `Правильна відповідь: ${answer}`;
+  }
+  pictureOf(meaning: string): string {
+    return `Зображення: ${meaning}. Як це німецькою?`;
+  }
+  readonly arrowKeysHint = 'З клавіатурою стрілки гортають до наступної чи попередньої картки.';
 }

@@ -68,6 +68,14 @@ export interface AppLocalizations {
   readonly copyAddress: string;
   readonly copyText: string;
   readonly copied: string;
+  // Read out by screen readers, and the keyboard hint.
+  readonly back: string;
+  readonly nextCard: string;
+  cardPosition(position: number, count: number): string;
+  rightAnswer(answer: string): string;
+  /** The picture of an image card, by the word's meaning in the learner's language; never the German word. */
+  pictureOf(meaning: string): string;
+  readonly arrowKeysHint: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

@@ -2,6 +2,7 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
 import { CourseRoute, InfoRoute, type AppRouter } from '../route/router';
+import { appName } from '../utils/app-name';
 import { deckPage, infoPage } from '../route/lazy-screens';
 import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
@@ -124,6 +125,9 @@ export function CoursesPage() {
         if (e.key === 'Escape') model.collapseAll();
       }}
     >
+      <h1 className="visually-hidden page-heading" tabIndex={-1}>
+        {appName}
+      </h1>
       <Background key={`${flagCode}-${dark}`} model={model} />
       <div className="course-list-scroller">
         <div className="course-list" style={{ paddingBottom: getCourseOverviewMargin(ctx) }}>

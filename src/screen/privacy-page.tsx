@@ -11,7 +11,8 @@ export function PrivacyPage() {
     <div className="secondary-page">
       <Toolbar title={i18n.privacy} />
       {/* The app's own fixed document from the catalogue, never user or downloaded text. */}
-      <div className="page-scroll privacy" dangerouslySetInnerHTML={{ __html: i18n.privacyText }} />
+      {/* Focusable, so that the text scrolls by keyboard too. */}
+      <div className="page-scroll privacy" tabIndex={0} role="region" aria-label={i18n.privacy} dangerouslySetInnerHTML={{ __html: i18n.privacyText }} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import './alert-dialog.css';
+import { currentFocus, restoreFocus } from './focus';
 import './material';
 
 /**
@@ -25,6 +26,8 @@ export function AlertDialog({
   label?: string;
 }) {
   const latest = useRef(onClosed);
+  // What had focus when the dialog opened gets it back when it closes.
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
     latest.current = onClosed;
   });
@@ -32,6 +35,7 @@ export function AlertDialog({
     const dialog = dialogRef.current;
     if (!dialog) return;
     if (open && !dialog.open) {
+      opener.current = currentFocus();
       dialog.returnValue = '';
       void dialog.show();
     }
@@ -42,7 +46,11 @@ export function AlertDialog({
       type="alert"
       aria-label={label}
       className="alert-dialog"
-      onclosed={() => latest.current(dialogRef.current?.returnValue ?? '')}
+      onclosed={() => {
+        latest.current(dialogRef.current?.returnValue ?? '');
+        // After the close has run: it may have opened a page, which then takes the focus itself.
+        requestAnimationFrame(() => restoreFocus(opener.current));
+      }}
     >
       {headline !== undefined && <div slot="headline">{headline}</div>}
       <div slot="content">{children}</div>
