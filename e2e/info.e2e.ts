@@ -123,6 +123,9 @@ describe('info screen', () => {
     expect(await privacy.locator('h1, h2').count()).toBeGreaterThan(0);
     expect(await privacy.textContent()).not.toContain('<p>');
     expect(await privacy.evaluate((e) => getComputedStyle(e).padding)).toBe('12px');
+    // The app's type scale, as on the consent page: not the browser's 32/24 px bold headings.
+    const heading = (tag: string) => privacy.locator(tag).first().evaluate((e) => `${getComputedStyle(e).fontSize} ${getComputedStyle(e).fontWeight}`);
+    expect([await heading('h1'), await heading('h2')]).toEqual(['22px 500', '16px 500']);
     await shot(page, 'privacy');
     // The browser's back (the phone's back key) returns too.
     await page.goBack();

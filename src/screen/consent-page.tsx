@@ -2,6 +2,7 @@ import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
 import { acceptConsent } from '../utils/onboarding';
 import '../widget/first-run.css';
+import '../widget/policy-document.css';
 import '../widget/material';
 
 /**
@@ -21,7 +22,7 @@ export function ConsentPage() {
     <div className="consent-page">
       {/* The app's own privacy document from the catalogue, made of headings, paragraphs and breaks. */}
       <div
-        className="consent-text"
+        className="consent-text policy-document"
         tabIndex={0}
         role="region"
         aria-label={i18n.privacy}

@@ -19,8 +19,8 @@ export function Toolbar({ title }: { title: string }) {
       >
         <Icon svg={PlatformUtils.backIcon()} />
       </button>
-      {/* Takes the focus when the screen opens (tabIndex -1: reachable by script, not by Tab). */}
-      <h1 className="page-heading" tabIndex={-1} style={{ ...textStyleCss(textStyle('titleLarge')), flex: 1, textAlign: 'center', margin: 0, minWidth: 0, overflowWrap: 'break-word' }}>
+      {/* Takes the focus when the screen opens (tabIndex -1: reachable by script, not by Tab); a title that wraps keeps clear of the top edge. */}
+      <h1 className="page-heading" tabIndex={-1} style={{ ...textStyleCss(textStyle('titleLarge')), flex: 1, textAlign: 'center', margin: 0, paddingBlock: 8, minWidth: 0, overflowWrap: 'break-word' }}>
         {title}
       </h1>
       <div style={{ width: 56, flex: 'none' }} />
