@@ -43,4 +43,4 @@ export function pictureName(word) {
 }
 
 /** Words whose picture flag the import always clears. */
-export const neverPictured = new Set(['arm', 'weg', 'fest', 'Fett']);
+export const neverPictured = new Set(['arm', 'weg', 'fest', 'Fett', 'fernsehen']);
