@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { termId } from './entity/term';
 import { latinLookAlikes } from './utils/look-alikes';
+import { findClashes, loadReviewed } from '../scripts/word-clashes.mjs';
 
 const counts = { a1: 676, a2: 597, b1: 476 } as const;
 const types = new Set(['noun', 'verb', 'adjective', 'adverb', 'preposition', 'pronoun', 'conjunction', 'numeral', 'article', 'interjection', 'particle', 'phrase']);
@@ -43,6 +44,12 @@ describe.each(Object.entries(counts))('the shipped %s list', (course, count) => 
     for (const t of terms) byType.set(t.type as string, (byType.get(t.type as string) ?? 0) + 1);
     expect([...byType.keys()].filter((t) => !types.has(t))).toEqual([]);
     expect([...byType].filter(([, n]) => n < 3)).toEqual([]);
+  });
+
+  // Two buttons of one card must never both look right: equal or contained translations need a hint,
+  // unless a reviewer judged the containing pair plainly distinct.
+  it('gives no two words of one type translations that look alike on the buttons', () => {
+    expect(findClashes(terms, loadReviewed(course)).map((c) => `${c.language}: ${c.a} "${c.ta}" / ${c.b} "${c.tb}"`)).toEqual([]);
   });
 
   it('writes Ukrainian without Russian-only letters or Latin look-alikes', () => {
