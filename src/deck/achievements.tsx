@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { InfoStarDialog } from './info-star-dialog';
-import '../widget/material';
 
 export const pretzelPicture = 'assets/img/pretzel.webp';
 /** Material brown 500. */
@@ -21,7 +20,6 @@ export function Achievements({ stars }: { stars: number }) {
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       >
-        <md-ripple />
         {Array.from({ length: pretzelCount }, (_, i) => {
           const earned = stars >= i + 1;
           return (
@@ -39,7 +37,8 @@ export function Achievements({ stars }: { stars: number }) {
           );
         })}
       </button>
-      <InfoStarDialog open={open} onClosed={() => setOpen(false)} />
+      {/* Made only when asked for: a dialog on each of 45 cards would cost more than the cards. */}
+      {open && <InfoStarDialog open onClosed={() => setOpen(false)} />}
     </>
   );
 }

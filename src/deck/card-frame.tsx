@@ -76,7 +76,6 @@ export function CardFrame({
   const margin = getExerciseHorizontalMargin(ctx);
   return (
     <article className="exercise-card" data-kind={kind} data-answered={exercise.answered} style={{ marginLeft: margin, marginRight: margin }}>
-      <md-elevation />
       <div className="card-clip">
         <div className={fill ? 'card-question fill' : 'card-question'}>{fill ? question : <div className="card-question-content">{question}</div>}</div>
         <Achievements stars={exercise.stars} />
@@ -90,20 +89,24 @@ export function CardFrame({
   );
 }
 
-/** One answer button. A second tap before the redraw is refused by the answer itself. */
+/**
+ * One answer button, a filled tonal button drawn by CSS: a deck holds up to 135 of them, and as custom
+ * elements each costs a shadow tree, a ripple and a focus ring that made building a card and answering
+ * one long tasks on a slow phone. A second tap before the redraw is refused by the answer itself.
+ */
 export function ChoiceButton({ label, lang, onPress }: { label: string; lang: string; onPress: () => void }) {
   return (
-    <md-filled-tonal-button className="choice-button" lang={lang} onClick={onPress}>
+    <button type="button" className="choice-button" lang={lang} onClick={onPress}>
       {label}
-    </md-filled-tonal-button>
+    </button>
   );
 }
 
-/** The answer once given: a flat button that does nothing. */
+/** The answer once given: a flat text button that does nothing. */
 export function AnswerLabel({ label, lang }: { label: string; lang: string }) {
   return (
-    <md-text-button className="answer-label" lang={lang}>
+    <button type="button" className="answer-label" lang={lang}>
       {label}
-    </md-text-button>
+    </button>
   );
 }

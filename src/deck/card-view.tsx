@@ -17,7 +17,6 @@ function PlaceholderCard({ failure }: { failure?: string }) {
   const margin = getExerciseHorizontalMargin(ctx);
   return (
     <article className="exercise-card placeholder-card" data-kind="placeholder" style={{ marginLeft: margin, marginRight: margin }}>
-      <md-elevation />
       {failure === undefined ? (
         <md-linear-progress indeterminate className="placeholder-progress" />
       ) : (

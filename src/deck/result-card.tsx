@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
@@ -21,10 +21,12 @@ export interface ResultCardProps {
 export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
   const i18n = useI18n();
   const ctx = useScreenContext();
-  const result = useBehaviorSubject(viewModel.results);
+  // Drawn after the answered card has shown its answer: this page is off to the side meanwhile, and its
+  // buttons (custom elements, made anew with the first mistake) would hold that answer's paint back.
+  const result = useDeferredValue(useBehaviorSubject(viewModel.results));
   const summary = resultSummary(result);
-  // Read on every redraw: the model changes the list in place and publishes new totals with it.
-  const hasMistakes = viewModel.wrongTerms.length > 0;
+  // The model changes the list in place and publishes new totals with it; read it with those totals.
+  const hasMistakes = result.wrong > 0;
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   const gap = getExampleTopPadding(ctx);
   const lineStyle = textStyleCss(getTextResultCard(ctx));
