@@ -109,8 +109,10 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     (upTo: number) => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : 2, upTo) }))),
     [cards],
   );
+  // The result card is the last step: it is off to the side until the learner is through the cards.
+  const loading = cards.length === 1 && cards[0].kind === 'placeholder' && cards[0].failure === undefined;
   useEffect(() => {
-    if (builtUpTo >= cards.length - 1) return;
+    if (builtUpTo >= cards.length) return;
     let cancelled = false;
     let handle = 0;
     const step = (): void => {
@@ -133,9 +135,9 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
   const pages = useMemo(
     () => [
       ...cards.map((card, i) => ({ key: card.id, node: i <= builtUpTo ? <CardView card={card} viewModel={viewModel} /> : null })),
-      { key: 'result', node: resultPage },
+      { key: 'result', node: !loading && builtUpTo >= cards.length ? resultPage : null },
     ],
-    [cards, viewModel, resultPage, builtUpTo],
+    [cards, viewModel, resultPage, builtUpTo, loading],
   );
   const margin = getCourseOverviewMargin(ctx);
 

@@ -31,6 +31,10 @@ export function CoursePage({ courseDeckUid }: { courseDeckUid: string }) {
   const router = useRouter();
   const isTop = useIsTopPage();
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  // The question is made the first time it is asked: made with the deck, its dialog and buttons held back
+  // the first card. Once made it stays, so it closes with its own animation.
+  const [questionMade, setQuestionMade] = useState(false);
+  if (leaving !== null && !questionMade) setQuestionMade(true);
   const leavingRef = useRef<Leaving | null>(null);
   useEffect(() => {
     leavingRef.current = leaving;
@@ -56,14 +60,16 @@ export function CoursePage({ courseDeckUid }: { courseDeckUid: string }) {
   return (
     <>
       <CardDeck courseDeckUid={courseDeckUid} onFinish={onFinish} onClose={() => setLeaving('close')} />
-      <CancelExerciseDialog
-        open={leaving !== null}
-        onClosed={() => setLeaving(null)}
-        onConfirm={() => {
-          if (leavingRef.current === 'close') router.pop();
-          else router.popUntilRoot();
-        }}
-      />
+      {questionMade && (
+        <CancelExerciseDialog
+          open={leaving !== null}
+          onClosed={() => setLeaving(null)}
+          onConfirm={() => {
+            if (leavingRef.current === 'close') router.pop();
+            else router.popUntilRoot();
+          }}
+        />
+      )}
     </>
   );
 }

@@ -145,6 +145,9 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     const motion = matchMedia(reducedMotionQuery);
     let frame = 0;
 
+    // The faces a frame may change: those within a page of the position, now and at the last frame. All
+    // others lie hidden out of sight, so a frame of a swipe touches four faces, not a deck's 46.
+    let styled: [number, number] | null = null;
     const apply = (): void => {
       frame = 0;
       const width = scroller.clientWidth;
@@ -152,7 +155,11 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       const pageValue = scroller.scrollLeft / width;
       const flat = motion.matches;
       const faces = scroller.children;
-      for (let i = 0; i < faces.length; i++) {
+      const near: [number, number] = [Math.floor(pageValue) - 1, Math.ceil(pageValue) + 1];
+      const from = styled ? Math.max(0, Math.min(styled[0], near[0])) : 0;
+      const to = styled ? Math.min(faces.length - 1, Math.max(styled[1], near[1])) : faces.length - 1;
+      styled = near;
+      for (let i = from; i <= to; i++) {
         const face = (faces[i] as HTMLElement).firstElementChild as HTMLElement | null;
         if (face) styleFace(face, cubeFace(i, pageValue), flat);
       }
@@ -165,6 +172,8 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     // Focus, the accessibility tree and the layers follow once the pages have come to rest: redone in the
     // middle of a swipe, they would cost the frame in which the page changes.
     let settleTimer = 0;
+    /** The page marked current at the last rest; null until the first, and for a new set of pages. */
+    let marked: number | null = null;
     const settle = (): void => {
       clearTimeout(settleTimer);
       // "scrollend" can come before the frame that would have caught up with the last scroll.
@@ -173,14 +182,19 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
         apply();
       }
       const page = current.current;
-      markCurrent(scroller, page);
+      markCurrent(scroller, page, marked);
+      marked = page;
       controller.setMoving(false);
       if (focusOnArrival.current === page) {
         focusOnArrival.current = -1;
         (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
       }
     };
-    applyRef.current = apply;
+    applyRef.current = () => {
+      styled = null;
+      marked = null;
+      apply();
+    };
     settleRef.current = settle;
     const schedule = (): void => {
       if (!frame) frame = requestAnimationFrame(apply);
@@ -212,11 +226,13 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     };
   }, [controller]);
 
-  // A new set of pages (a new round) needs its transforms and its current page marked before it paints.
+  // A new set of pages (a new round) needs its transforms and its current page marked before it paints;
+  // a card drawn into a page that was already there changes neither.
+  const pageKeys = pages.map((p) => p.key).join(' ');
   useLayoutEffect(() => {
     applyRef.current();
     settleRef.current();
-  }, [pages]);
+  }, [pageKeys]);
 
   // Arrow keys turn the pages while this view is on screen and nothing covers it.
   useEffect(() => {
@@ -278,9 +294,12 @@ function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boole
  * Only the current page takes part in focus and the accessibility tree; the others are off to the side.
  * The current page and its neighbours keep their own layers, so a swipe starts without drawing anything.
  */
-function markCurrent(scroller: HTMLElement, page: number): void {
+function markCurrent(scroller: HTMLElement, page: number, previous: number | null): void {
   const faces = scroller.children;
-  for (let i = 0; i < faces.length; i++) {
+  // After a turn only the pages around the old and the new current page can change.
+  const from = previous === null ? 0 : Math.max(0, Math.min(previous, page) - 1);
+  const to = previous === null ? faces.length - 1 : Math.min(faces.length - 1, Math.max(previous, page) + 1);
+  for (let i = from; i <= to; i++) {
     const el = faces[i] as HTMLElement;
     const near = Math.abs(i - page) <= 1;
     // Written only where something changes: even an unchanged attribute set again restyles the page, and
