@@ -118,6 +118,8 @@ describe('example line', () => {
     ['Sie (die Frau) lacht.', '(die Frau)', '"Sie ... lacht."'],
     ['Schreib eine E-Mail oder eine e-mail.', 'E-Mail', '"Schreib eine ... oder eine ...."'],
     ['Kein Treffer hier.', 'Hund', '"Kein Treffer hier."'],
+    // An empty word (from damaged data) blanks nothing rather than every gap between letters.
+    ['Ein Satz.', '', '"Ein Satz."'],
   ])('"%s" without "%s" reads %s', (example, word, cloze) => {
     expect(clozeExample(example, word)).toBe(cloze);
   });
@@ -235,5 +237,57 @@ describe('answering', () => {
     expect(answerCard(card, a, model, effects())).toBe(false);
     expect(events).toHaveLength(1);
     expect([model.results.value.correct, model.results.value.wrong]).toEqual([0, 1]);
+  });
+});
+
+describe('each kind keeps its own pretzels', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await startTestServices();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A noun whose four kinds hold different pretzels, so that a kind reading another's shows. */
+  const uneven = (text: number, image: number, voice: number, article: number): Term =>
+    new Term(nextId++, 'Lampe', 'die', null, 'th', 'en', 'uk', '', 'Die Lampe.', 'noun', 'a1', true, text, image, voice, article);
+  const stars = (t: Term) => [t.textStars, t.imageStars, t.voiceStars, t.articleStars];
+
+  it.each([
+    // kind, pretzels before (text, image, voice, article), right?, after, bursts?
+    ['text', [4, 1, 1, 1], true, [5, 1, 1, 1], true],
+    ['textInverted', [1, 4, 4, 4], true, [2, 4, 4, 4], false],
+    ['image', [1, 4, 1, 1], true, [1, 5, 1, 1], true],
+    ['image', [4, 2, 4, 4], true, [4, 3, 4, 4], false],
+    ['voice', [1, 1, 4, 1], true, [1, 1, 5, 1], true],
+    ['voice', [4, 4, 3, 4], false, [4, 4, 2, 4], false],
+    ['article', [1, 1, 1, 4], true, [1, 1, 1, 5], true],
+    ['article', [4, 4, 4, 2], true, [4, 4, 4, 3], false],
+    ['article', [4, 4, 4, 4], false, [4, 4, 4, 3], false],
+  ] as const)('a %s card at %j, answered right: %s, ends at %j, bursting: %s', (kind, before, right, after, bursts) => {
+    const model = new CourseViewModel();
+    const t = uneven(before[0], before[1], before[2], before[3]);
+    const other = uneven(1, 1, 1, 1);
+    other.article = 'der';
+    const card: ExerciseCard = kind === 'article' ? { kind, id: 1, term: t } : choiceCard(kind, t, [t, other]);
+    model.kind = exerciseKindOf(kind);
+    model.cards.next([card]);
+    let burst = false;
+    const picked = kind === 'article' ? (right ? 'die' : 'das') : right ? t : other;
+    answerCard(card, picked, model, { playBurst: () => (burst = true), afterAnswer: () => {} });
+    expect(stars(t)).toEqual(after);
+    expect(burst).toBe(bursts);
+    expect(model.isCorrect(t)).toBe(right);
+  });
+});
+
+describe('distractors of other kinds keep every article', () => {
+  it.each(['text', 'voice', 'image'] as const)('a %s card for a noun with a rare article still gets two wrong choices', (kind) => {
+    const seen = term('Gesicht', 'das');
+    const nouns = [seen, term('Lampe', 'die'), term('Tasche', 'die'), term('Tisch', 'der')];
+    for (let i = 0; i < 20; i++) {
+      const drawn = drawChoices(choiceCard(kind, seen, nouns));
+      expect(drawn).toHaveLength(3);
+      expect(drawn).toContain(seen);
+    }
   });
 });

@@ -25,7 +25,7 @@ interface AnimalRow {
 }
 
 // First row from the top whose bound the percentage exceeds; the last one catches everything else.
-const animalTable: readonly AnimalRow[] = [
+export const animalTable: readonly AnimalRow[] = [
   { above: 90, long: { name: 'Tiger', asset: 'tiger' }, short: { name: 'Hirsch', asset: 'hirsch' }, color: resultColors.green },
   { above: 75, long: { name: 'Löwe', asset: 'loewe' }, short: { name: 'Zebra', asset: 'zebra' }, color: resultColors.green },
   { above: 60, long: { name: 'Jaguar', asset: 'jaguar' }, short: { name: 'Gams', asset: 'gams' }, color: resultColors.lightGreen },
