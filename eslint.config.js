@@ -45,7 +45,7 @@ const layerBlocks = Object.entries(above).map(([folder, targets]) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-cloud', 'node_modules', 'scripts/assets', 'android', 'words-wip'] },
+  { ignores: ['dist', 'dist-cloud', 'node_modules', 'scripts/assets', 'android', 'words-wip', '.stryker-tmp', 'reports'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -156,6 +156,21 @@ describe('TermDao', () => {
     expect(seen).toEqual(['Term']);
     await firstValueFrom(db.termDao.findAllTermsStream('a1'));
   });
+
+  it('does not announce an update that matched no row after earlier writes either', async () => {
+    const { db } = await openFixture();
+    await db.termDao.insertTerm(term(1, 'eins'));
+    const changed = term(1, 'eins');
+    changed.textStars = 4;
+    await db.termDao.updateTerm(changed);
+    const seen: string[] = [];
+    db.changes.subscribe((t) => seen.push(t));
+    // The connection's last statement changed a row; this one changes none.
+    await db.termDao.updateTerm(term(99, 'nichts'));
+    expect(seen).toEqual([]);
+    await db.termDao.updateTerm(term(1, 'eins'));
+    expect(seen).toEqual(['Term']);
+  });
 });
 
 async function tick(): Promise<void> {

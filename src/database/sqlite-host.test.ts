@@ -83,6 +83,12 @@ describe('importTerms', () => {
     expect(usedOneStatement).toBe(fast);
   });
 
+  it('gives the id of a stored word to a listed word of that id, as the file has it, and counts it as updated', async () => {
+    const { result, table } = await importBothWays([stored(7, 'Arm')], [row(7, 'arm', { type: 'adjective' }), row(8, 'Bein')]);
+    expect(result).toEqual({ inserted: 1, updated: 1 });
+    expect(table).toEqual([row(7, 'arm', { type: 'adjective' }), row(8, 'Bein')]);
+  });
+
   it('leaves a stored row with a value of an unexpected type to the word-by-word import', async () => {
     const { usedOneStatement, table } = await importBothWays([stored(1, 'Hund')], [row(1, 'Hund')], "UPDATE Term SET textStars = 4.5 WHERE id = 1");
     expect(usedOneStatement).toBe(false);
