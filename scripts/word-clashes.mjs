@@ -23,11 +23,9 @@ function words(text, language) {
   return [...thaiWords.segment(text)].filter((s) => s.isWordLike).map((s) => s.segment);
 }
 
-function contains(longer, shorter, language) {
-  if (longer === shorter) return true;
-  const l = ` ${words(longer, language).join(' ')} `;
-  const s = words(shorter, language).join(' ');
-  return s.length > 0 && l.includes(` ${s} `);
+/** The words of a translation once its hints are gone, spaced so that a whole-word search is a substring search. */
+function spaced(text, language) {
+  return ` ${words(core(text), language).join(' ')} `;
 }
 
 const short = { translation_en: 'en', translation_thai: 'th', translation_uk: 'uk' };
@@ -44,6 +42,13 @@ export function loadReviewed(course) {
 
 /** Pairs of entries whose translation in one language would look alike on the buttons. */
 export function findClashes(terms, reviewed = new Set()) {
+  // Split every translation once: comparing all pairs of a course is then plain string work.
+  const prepared = terms.map((t) =>
+    Object.fromEntries(languages.map((language) => {
+      const raw = String(t[language]).trim();
+      return [language, { raw, core: core(raw), spaced: spaced(raw, language), hinted: raw.includes('(') }];
+    })),
+  );
   const clashes = [];
   for (let i = 0; i < terms.length; i++) {
     for (let j = i + 1; j < terms.length; j++) {
@@ -51,15 +56,14 @@ export function findClashes(terms, reviewed = new Set()) {
       const b = terms[j];
       if (a.type !== b.type) continue;
       for (const language of languages) {
-        const ra = String(a[language]).trim();
-        const rb = String(b[language]).trim();
-        const ca = core(ra);
-        const cb = core(rb);
-        const alike = ca.length >= cb.length ? contains(ca, cb, language) : contains(cb, ca, language);
+        const pa = prepared[i][language];
+        const pb = prepared[j][language];
+        const [longer, shorter] = pa.spaced.length >= pb.spaced.length ? [pa, pb] : [pb, pa];
+        const alike = pa.core === pb.core || (shorter.spaced.trim() !== '' && longer.spaced.includes(shorter.spaced));
         if (!alike) continue;
-        const toldApart = ra !== rb && (ra.includes('(') || rb.includes('('));
-        const judged = ca !== cb && reviewed.has([a.word, b.word].sort().join('|') + '|' + short[language]);
-        if (!toldApart && !judged) clashes.push({ language, a: a.word, b: b.word, ta: ra, tb: rb, type: a.type });
+        const toldApart = pa.raw !== pb.raw && (pa.hinted || pb.hinted);
+        const judged = pa.core !== pb.core && reviewed.has([a.word, b.word].sort().join('|') + '|' + short[language]);
+        if (!toldApart && !judged) clashes.push({ language, a: a.word, b: b.word, ta: pa.raw, tb: pb.raw, type: a.type });
       }
     }
   }
