@@ -81,7 +81,7 @@ export async function main(): Promise<void> {
     locator.get(TermService).prefetch();
     await locator.allReady();
     // 4. Word lists, when the shipped data is newer than the stored.
-    await locator.get(TermService).initDatabase();
+    await locator.get(TermService).refreshStoredWords();
     // 5. Cloud services.
     await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
     // 6–7. Collection follows the stored consent.

@@ -34,7 +34,7 @@ async function start(n: number, prefs: Record<string, unknown> = {}): Promise<vo
     },
     prefs,
   );
-  await service().initDatabase();
+  await service().refreshStoredWords();
 }
 
 const service = (): TermService => locator.get(TermService);

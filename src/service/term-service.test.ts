@@ -32,10 +32,10 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('initDatabase', () => {
+describe('refreshStoredWords', () => {
   it('imports all three courses on a first start and stores the data version last', async () => {
     const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')], b1: [entry('Maus')] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(t.assets.reads).toEqual(['AssetManifest.json', 'assets/words/wordsa1.json', 'assets/words/wordsa2.json', 'assets/words/wordsb1.json']);
     for (const [course, word] of [['a1', 'Hund'], ['a2', 'Katze'], ['b1', 'Maus']]) {
       expect((await service().getAllTerms(course)).map((x) => x.word)).toEqual([word]);
@@ -50,7 +50,7 @@ describe('initDatabase', () => {
   ])('reads nothing when version %i is stored (read ahead: %s)', async (version, readAhead) => {
     const t = await startTestServices(files({ a1: [entry('Hund')] }), { course_data_version: version });
     if (readAhead) service().prefetch();
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(t.assets.reads).toEqual([]);
     expect(await service().getAllTerms('a1')).toEqual([]);
   });
@@ -58,20 +58,20 @@ describe('initDatabase', () => {
   it('reads each file once when read ahead, and still fails on a broken file', async () => {
     const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')] }));
     service().prefetch();
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect([...t.assets.reads].sort()).toEqual(['AssetManifest.json', 'assets/words/wordsa1.json', 'assets/words/wordsa2.json', 'assets/words/wordsb1.json']);
     expect((await service().getAllTerms('a2')).map((x) => x.word)).toEqual(['Katze']);
 
     const broken = await startTestServices({ ...files({ a1: [entry('Hund')] }), 'assets/words/wordsa2.json': '{"terms": [' });
     service().prefetch();
-    await expect(service().initDatabase()).rejects.toThrow(SyntaxError);
+    await expect(service().refreshStoredWords()).rejects.toThrow(SyntaxError);
     expect(await PreferencesUtils.getCourseDataVersion()).toBe(0);
     expect(broken.assets.reads).toHaveLength(4);
   });
 
   it('keeps the scores through a refresh and takes everything else the new file ships', async () => {
     const t = await startTestServices(files({ a1: [entry('Hund', { article: 'der', plural: 'Hunde' })] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     const [dog] = await service().getAllTerms('a1');
     Object.assign(dog, { textStars: 5, imageStars: 0, voiceStars: 3, articleStars: 2 });
     await service().update(dog);
@@ -84,7 +84,7 @@ describe('initDatabase', () => {
     t.assets.files['AssetManifest.json'] = JSON.stringify({ 'assets/img/hund.webp': [] });
     t.preferences.values.set('course_data_version', String(courseDataVersion - 1));
     await restartTestServices(t);
-    await service().initDatabase();
+    await service().refreshStoredWords();
 
     expect(await service().getAllTerms('a1')).toEqual([]);
     const stored = await service().getAllTerms('b1');
@@ -98,7 +98,7 @@ describe('initDatabase', () => {
   it('drops the words a newer version no longer ships, and carries a renamed reflexive verb\'s scores', async () => {
     const verb = (word: string) => entry(word, { type: 'verb', example: `Wir ${word} uns.` });
     const t = await startTestServices(files({ a1: [entry('Hund'), verb('freuen'), verb('waschen')], a2: [entry('Katze'), verb('sich waschen')], b1: [entry('Maus')] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     const scores = { textStars: 4, imageStars: 0, voiceStars: 2, articleStars: 3 };
     for (const course of ['a1', 'a2', 'b1']) {
       for (const term of await service().getAllTerms(course)) await service().update(Object.assign(term, scores));
@@ -109,7 +109,7 @@ describe('initDatabase', () => {
     t.assets.files['assets/words/wordsa2.json'] = JSON.stringify({ terms: [verb('sich waschen')] });
     t.preferences.values.set('course_data_version', String(courseDataVersion - 1));
     await restartTestServices(t);
-    await service().initDatabase();
+    await service().refreshStoredWords();
 
     const words = async (course: string) => Object.fromEntries((await service().getAllTerms(course)).map((x) => [x.word, x.textStars + x.imageStars * 10 + x.voiceStars * 100 + x.articleStars * 1000]));
     expect(await words('a1')).toEqual({ Hund: 3204, 'sich freuen': 3204, Neu: 1111 });
@@ -124,7 +124,7 @@ describe('initDatabase', () => {
   ])('imports again, keeping the scores still there, when the database was %s', async (_name, damage) => {
     const t = await startTestServices(files({ a1: [entry('Hund')], a2: [entry('Katze')], b1: [entry('Maus')] }));
     locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     const [dog] = await service().getAllTerms('a1');
     await service().update(Object.assign(dog, { textStars: 5 }));
     await t.channel.request({ kind: 'run', sql: damage, params: [] });
@@ -132,7 +132,7 @@ describe('initDatabase', () => {
 
     await restartTestServices(t);
     locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(t.assets.reads).toHaveLength(4);
     for (const course of ['a1', 'a2', 'b1']) expect(await service().getAllTerms(course)).toHaveLength(1);
     expect((await service().getAllTerms('a1'))[0].textStars).toBe(damage.includes('Katze') ? 5 : 1);
@@ -141,7 +141,7 @@ describe('initDatabase', () => {
     t.assets.reads.length = 0;
     await restartTestServices(t);
     locator.registerSingleton(TermService, new TermServiceImpl({ a1: 1, a2: 1, b1: 1 }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(t.assets.reads).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('initDatabase', () => {
     for (const c of courseCodes) f[`assets/words/words${c}.json`] = JSON.stringify(roots[c] ?? {});
     f['assets/words/wordsb1.json'] = JSON.stringify({ terms: (roots.b1 as { terms?: unknown[] }).terms ?? [] });
     const t = await startTestServices(f);
-    await service().initDatabase();
+    await service().refreshStoredWords();
     const counts = Object.fromEntries(await t.dao.countTermsByCourse());
     expect(storedWordCounts(roots)).toEqual({ a1: counts.a1 ?? 0, a2: counts.a2 ?? 0, b1: counts.b1 ?? 0 });
   });
@@ -165,8 +165,8 @@ describe('initDatabase', () => {
         'assets/img/fernsehen.webp',
       ]),
     );
-    expect(await service().updateImages()).toEqual(['arm', 'fett', 'strasse', 'info_cover', 'notes.png', 'fernsehen']);
-    await service().initDatabase();
+    expect(await service().readPictureNames()).toEqual(['arm', 'fett', 'strasse', 'info_cover', 'notes.png', 'fernsehen']);
+    await service().refreshStoredWords();
     const pictured = Object.fromEntries((await service().getAllTerms('a1')).map((x) => [x.word, x.picture]));
     expect(pictured).toEqual({ Arm: true, arm: false, fett: true, Fett: false, Straße: true, info_cover: true, fernsehen: false });
   });
@@ -175,7 +175,7 @@ describe('initDatabase', () => {
     const bad = entry('Brot');
     delete bad.translation_uk;
     await startTestServices(files({ a1: [bad, entry('Haus'), 42], b1: [{ word: 'x' }] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect((await service().getAllTerms('a1')).map((x) => x.word)).toEqual(['Haus']);
     const lines: string[] = log.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines.some((l) => l.startsWith(`${JSON.stringify(bad)} a1Error:`) && l.includes('translation_uk'))).toBe(true);
@@ -188,14 +188,14 @@ describe('initDatabase', () => {
 
   it('logs an example that lacks its word and imports the word anyway', async () => {
     await startTestServices(files({ a1: [entry('Hund', { example: 'Der hund bellt.' })] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(log).toHaveBeenCalledWith('Wrong example (a1): Hund');
     expect(await service().getAllTerms('a1')).toHaveLength(1);
   });
 
   it('gives a word listed twice to the first course and the texts of the last file', async () => {
     await startTestServices(files({ a1: [entry('Ball')], a2: [entry('Ball', { translation_en: 'later' })] }));
-    await service().initDatabase();
+    await service().refreshStoredWords();
     expect(await service().getAllTerms('a2')).toEqual([]);
     expect((await service().getAllTerms('a1'))[0].translationEnglish).toBe('later');
   });
@@ -209,7 +209,7 @@ describe('initDatabase', () => {
     const f = files({ a1: [entry('Hund')] });
     spoil(f);
     await startTestServices(f);
-    await expect(service().initDatabase()).rejects.toThrow();
+    await expect(service().refreshStoredWords()).rejects.toThrow();
     expect(await PreferencesUtils.getCourseDataVersion()).toBe(0);
   });
 });

@@ -13,15 +13,17 @@ export { courseCodes };
 export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett', 'fernsehen']);
 
 export abstract class TermService {
-  abstract initDatabase(): Promise<void>;
-  abstract updateImages(): Promise<string[]>;
+  /** Imports the shipped word lists when they are newer than the stored words or the stored words are incomplete. */
+  abstract refreshStoredWords(): Promise<void>;
+  /** The picture names the asset manifest lists, which decide which words have a picture. */
+  abstract readPictureNames(): Promise<string[]>;
   abstract updateWords(pictureNames: string[], course: string): Promise<void>;
   abstract getAllTermsStream(course: string): Observable<Term[]>;
   abstract getAllTerms(course: string): Promise<Term[]>;
   abstract getArticleTerms(course: string): Promise<Term[]>;
   abstract getImageTerms(course: string): Promise<Term[]>;
   abstract update(term: Term): Promise<void>;
-  /** A hint that `initDatabase` follows soon; an implementation may start reading ahead. */
+  /** A hint that `refreshStoredWords` follows soon; an implementation may start reading ahead. */
   prefetch(): void {}
 }
 
@@ -84,7 +86,7 @@ export class TermServiceImpl extends TermService {
   }
 
   private readShipped(): ShippedFiles {
-    const pictureNames = this.updateImages();
+    const pictureNames = this.readPictureNames();
     pictureNames.catch(() => {});
     const roots = new Map<string, Promise<unknown>>();
     for (const course of courseCodes) {
@@ -101,7 +103,7 @@ export class TermServiceImpl extends TermService {
    * Refreshes when the shipped data is newer than the stored, and also when the stored words are not what
    * the shipped files give (a lost, emptied or partly lost database), whatever version is stored.
    */
-  async initDatabase(): Promise<void> {
+  async refreshStoredWords(): Promise<void> {
     const prefetched = this.shipped;
     this.shipped = null;
     const stored = await PreferencesUtils.getCourseDataVersion();
@@ -143,7 +145,7 @@ export class TermServiceImpl extends TermService {
     return wrong.length === 0 ? null : wrong.map(([course, n]) => `${course}: ${counts.get(course) ?? 0} of ${n}`).join(', ');
   }
 
-  async updateImages(): Promise<string[]> {
+  async readPictureNames(): Promise<string[]> {
     const manifest: unknown = JSON.parse(await assetBundle().loadString('AssetManifest.json'));
     if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
       throw new Error('AssetManifest.json is not an object');

@@ -153,7 +153,7 @@ describe('CoursesViewModel over the store', () => {
       'assets/words/wordsa2.json': JSON.stringify({ terms: [] }),
       'assets/words/wordsb1.json': JSON.stringify({ terms: words('Maus', 3) }),
     });
-    await locator.get(TermService).initDatabase();
+    await locator.get(TermService).refreshStoredWords();
   });
   afterEach(() => vi.restoreAllMocks());
 
