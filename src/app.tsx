@@ -8,6 +8,7 @@ import { catalogueFor, LocalizationProvider, useDeviceLocale, useI18n } from './
 import { appName } from './utils/app-name';
 import { canTakeFocus, focusIsLost, focusPageStart } from './widget/focus';
 import { LiveAnnouncer } from './widget/live-announcer';
+import { ScoreSaveNotice } from './deck/score-save-notice';
 import { ImageDialogHost } from './widget/image-dialog';
 import { RateDialogHost } from './widget/rate-dialog';
 
@@ -137,6 +138,7 @@ export function MyApp({ router }: { router: AppRouter }) {
           <RateDialogHost />
           <ImageDialogHost />
           <LiveAnnouncer />
+          <ScoreSaveNotice />
         </RouterContext.Provider>
       </LocalizationProvider>
     </UiErrorBoundary>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useI18n } from '../utils/localization';
 import { InfoStarDialog } from './info-star-dialog';
 
 export const pretzelPicture = 'assets/img/pretzel.webp';
@@ -6,8 +7,12 @@ export const pretzelPicture = 'assets/img/pretzel.webp';
 export const pretzelBrown = '#795548';
 export const pretzelCount = 5;
 
-/** A word's pretzels for one exercise kind: brown up to the score, faint beyond; a tap explains them. */
-export function Achievements({ stars }: { stars: number }) {
+/**
+ * A word's pretzels for one exercise kind: brown up to the score, faint beyond; a tap explains them. A
+ * score not in the database yet (the write failed) is drawn grey in a dashed frame, and said so.
+ */
+export function Achievements({ stars, unsaved = false }: { stars: number; unsaved?: boolean }) {
+  const i18n = useI18n();
   const [open, setOpen] = useState(false);
   const mask = `url("${pretzelPicture}") center / contain no-repeat`;
   return (
@@ -16,7 +21,8 @@ export function Achievements({ stars }: { stars: number }) {
         type="button"
         className="achievements"
         data-stars={stars}
-        aria-label={`${Math.max(0, Math.min(pretzelCount, stars))} / ${pretzelCount}`}
+        data-unsaved={unsaved}
+        aria-label={`${Math.max(0, Math.min(pretzelCount, stars))} / ${pretzelCount}${unsaved ? `, ${i18n.scoreNotSaved}` : ''}`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       >
@@ -30,7 +36,7 @@ export function Achievements({ stars }: { stars: number }) {
               style={{
                 WebkitMask: mask,
                 mask,
-                background: earned ? pretzelBrown : 'var(--md-sys-color-surface-variant, var(--md-sys-color-surface))',
+                background: earned && !unsaved ? pretzelBrown : earned ? 'var(--md-sys-color-outline)' : 'var(--md-sys-color-surface-variant, var(--md-sys-color-surface))',
                 opacity: earned ? 1 : 100 / 255,
               }}
             />

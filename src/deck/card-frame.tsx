@@ -5,6 +5,7 @@ import { showOnboardingDialogIfNecessary } from '../utils/onboarding';
 import { exerciseKindOf, starsOf } from '../entity/exercise-kind';
 import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { Achievements } from './achievements';
+import { scoreSaver } from './score-saver';
 import { answerCard, type ArticleButton } from './answer-choices';
 import '../widget/material';
 import { ResultAnimation } from './result-animation';
@@ -14,6 +15,8 @@ export interface ExerciseState {
   answered: boolean;
   correct: boolean;
   stars: number;
+  /** The pretzels shown are not in the database yet. */
+  unsaved: boolean;
   burst: SuccessController;
   answer(picked: Term | ArticleButton): void;
 }
@@ -26,22 +29,28 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
   const subscribe = useCallback(
     (onChange: () => void) => {
       const s = viewModel.results.subscribe(onChange);
-      return () => s.unsubscribe();
+      // A score that could not be saved, or is saved at last, redraws its card too.
+      const saved = scoreSaver.state.subscribe(onChange);
+      return () => {
+        s.unsubscribe();
+        saved.unsubscribe();
+      };
     },
     [viewModel],
   );
   // Only this card's own answer and score redraw it, not every answer in the deck.
   const snapshot = useSyncExternalStore(
     subscribe,
-    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, exerciseKindOf(card.kind))}`,
+    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, exerciseKindOf(card.kind))} ${viewModel.isUnsaved(card.term)}`,
   );
-  const [answered, correct, stars] = snapshot.split(' ');
+  const [answered, correct, stars, unsaved] = snapshot.split(' ');
   const [burst] = useState(() => new SuccessController());
   useEffect(() => () => burst.stop(), [burst]);
   return {
     answered: answered === 'true',
     correct: correct === 'true',
     stars: Number(stars),
+    unsaved: unsaved === 'true',
     burst,
     answer: (picked) => {
       answerCard(card, picked, viewModel, {
@@ -78,7 +87,7 @@ export function CardFrame({
     <article className="exercise-card" data-kind={kind} data-answered={exercise.answered} style={{ marginLeft: margin, marginRight: margin }}>
       <div className="card-clip">
         <div className={fill ? 'card-question fill' : 'card-question'}>{fill ? question : <div className="card-question-content">{question}</div>}</div>
-        <Achievements stars={exercise.stars} />
+        <Achievements stars={exercise.stars} unsaved={exercise.unsaved} />
         <div className="answer-area" style={{ paddingBottom: getCardBottomPadding(ctx) }}>
           <div className="answer-result">{exercise.answered && <ResultAnimation correct={exercise.correct} />}</div>
           <div className="answer-buttons">{exercise.answered ? answerDisplay : buttons}</div>

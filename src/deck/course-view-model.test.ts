@@ -4,6 +4,7 @@ import { locator } from '../service-registry';
 import { TermService } from '../service/term-service';
 import { startTestServices } from '../testing/services';
 import { CourseViewModel, isExerciseCard, Result, type Card } from './course-view-model';
+import { scoreSaver } from './score-saver';
 
 type Entry = Record<string, unknown>;
 
@@ -51,7 +52,10 @@ let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  scoreSaver.reset();
+});
 
 describe('a new model', () => {
   it('shows one placeholder page and zero totals', () => {
@@ -253,14 +257,35 @@ describe('answers', () => {
     expect(t.textStars).toBe(2);
   });
 
-  it('keeps an answer whose row could not be written, and only logs the failure', async () => {
+  it('keeps an answer whose row could not be written, marks it unsaved and logs the failure once', async () => {
     await start(4);
     const model = await loaded('voice');
-    vi.spyOn(service(), 'update').mockRejectedValue(new Error('database is locked'));
-    const t = exercise(model.cards.value)[0].term;
+    const update = vi.spyOn(service(), 'update').mockRejectedValue(new Error('database is locked'));
+    const [t, u] = exercise(model.cards.value).map((c) => c.term);
     model.addCorrect(t);
     expect(t.voiceStars).toBe(2);
     expect(totals(model.results.value)).toEqual([1, 0, 3]);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`Could not save the score of ${t.word}: database is locked`));
+    await vi.waitFor(() => expect(model.isUnsaved(t)).toBe(true));
+    model.addWrong(u);
+    await vi.waitFor(() => expect(update.mock.calls.length).toBeGreaterThan(2), { timeout: 5_000 });
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Could not save'))).toEqual([[`Could not save the score of ${t.word}: database is locked`]]);
+    expect(model.isUnsaved(u)).toBe(true);
+  });
+
+  it('writes the scores kept while writing failed once it works again, and a deck opened meanwhile goes on from them', async () => {
+    await start(4);
+    const model = await loaded('text');
+    const update = vi.spyOn(service(), 'update').mockRejectedValue(Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 }));
+    const t = exercise(model.cards.value)[0].term;
+    model.addCorrect(t);
+    await vi.waitFor(() => expect(scoreSaver.state.value).toEqual({ unsaved: 1, problem: 'storageFull' }));
+    expect((await stored(t.word)).textStars).toBe(1);
+    const again = await loaded('text');
+    expect(again.allTerms.find((x) => x.id === t.id)!.textStars).toBe(2);
+
+    update.mockRestore();
+    await vi.waitFor(() => expect(scoreSaver.state.value).toEqual({ unsaved: 0, problem: null }), { timeout: 5_000 });
+    expect(model.isUnsaved(t)).toBe(false);
+    expect((await stored(t.word)).textStars).toBe(2);
   });
 });

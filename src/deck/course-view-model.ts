@@ -6,6 +6,7 @@ import { locator } from '../service-registry';
 import { splitList } from '../utils/list';
 import { PreferencesUtils } from '../utils/preferences';
 import { formatDeckId, type DeckId } from './deck-id';
+import { scoreSaver } from './score-saver';
 import { weightedShuffle } from './weighted-shuffle';
 
 /** The most cards one deck shows. */
@@ -86,9 +87,10 @@ export class CourseViewModel {
       // A failure is taken from the first read awaited; the others must not be reported as unhandled.
       for (const read of [language, all, image, article]) read?.catch(() => {});
       this.language = (await language) ?? 'en';
-      if (all) this.allTerms = await all;
-      if (image) this.imageTerms = await image;
-      if (article) this.articleTerms = await article;
+      // Scores not yet written (storage full) count: the deck goes on from what was earned.
+      if (all) this.allTerms = scoreSaver.withPendingScores(await all);
+      if (image) this.imageTerms = scoreSaver.withPendingScores(await image);
+      if (article) this.articleTerms = scoreSaver.withPendingScores(await article);
       const textSlices = splitList(this.allTerms, deckCount);
       const articleSlices = splitList(this.articleTerms, deckCount);
       const slice = (slices: Term[][]): Term[] => [...(slices[deck - 1] ?? [])];
@@ -166,14 +168,17 @@ export class CourseViewModel {
     this.results.next(new Result(correct, wrong, deckSize - correct - wrong));
   }
 
-  /** Started, not awaited: the learner goes on at once; a failed write only reaches the log. */
+  /**
+   * Started, not awaited: the learner goes on at once. A write that fails is kept and tried again until
+   * it lands, and the learner is told while it does not (see the score saver).
+   */
   private save(term: Term): void {
-    const failed = (e: unknown): void => console.log(`Could not save the score of ${term.word}: ${e instanceof Error ? e.message : String(e)}`);
-    try {
-      locator.get(TermService).update(term).catch(failed);
-    } catch (e) {
-      failed(e);
-    }
+    scoreSaver.save(term);
+  }
+
+  /** Whether the pretzels shown for this term are not saved yet. */
+  isUnsaved(term: Term): boolean {
+    return scoreSaver.isUnsaved(term);
   }
 
   isCorrect(term: Term): boolean {

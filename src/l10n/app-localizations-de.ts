@@ -78,6 +78,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly progressNotSaved =
     'Dein Fortschritt kann nicht gespeichert werden, weil der Speicher des Geräts voll ist. Gib etwas Speicher frei: Alles, was du jetzt erreichst, bleibt erhalten, solange die App geöffnet ist, und wird gespeichert, sobald wieder Platz ist.';
   readonly progressSavedAgain = 'Es ist wieder Platz: Dein Fortschritt ist gespeichert.';
+  readonly progressNotSavedError =
+    'Dein Fortschritt kann gerade nicht gespeichert werden. Alles, was du erreichst, bleibt erhalten, solange die App geöffnet ist, und wird so bald wie möglich gespeichert.';
+  readonly scoreNotSaved = 'nicht gespeichert';
   readonly notConfiguredInThisBuild = 'In dieser Version der App nicht eingerichtet.';
   readonly mailAppShouldOpen = 'Deine E-Mail-App sollte sich jetzt öffnen';
   sendFeedbackByHand(address: string): string {

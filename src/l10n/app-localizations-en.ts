@@ -78,6 +78,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly progressNotSaved =
     'Your progress cannot be saved because the device\'s storage is full. Free up some space: everything you earn now is kept while the app stays open and saved as soon as there is room.';
   readonly progressSavedAgain = 'There is room again: your progress is saved.';
+  readonly progressNotSavedError =
+    'Your progress cannot be saved right now. Everything you earn is kept while the app stays open and saved as soon as possible.';
+  readonly scoreNotSaved = 'not saved';
   readonly notConfiguredInThisBuild = 'Not configured in this build of the app.';
   readonly mailAppShouldOpen = 'Your mail app should open now';
   sendFeedbackByHand(address: string): string {

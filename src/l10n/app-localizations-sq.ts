@@ -80,6 +80,9 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly progressNotSaved =
     'Përparimi yt nuk mund të ruhet, sepse hapësira e pajisjes është plot. Liro pak hapësirë: gjithçka që fiton tani mbahet sa të jetë i hapur aplikacioni dhe ruhet sapo të ketë vend.';
   readonly progressSavedAgain = 'Ka sërish vend: përparimi yt është ruajtur.';
+  readonly progressNotSavedError =
+    'Përparimi yt nuk mund të ruhet tani. Gjithçka që fiton mbahet sa të jetë i hapur aplikacioni dhe ruhet sa më shpejt të jetë e mundur.';
+  readonly scoreNotSaved = 'nuk është ruajtur';
   readonly notConfiguredInThisBuild = 'Nuk është konfiguruar në këtë version të aplikacionit.';
   readonly mailAppShouldOpen = 'Aplikacioni yt i email-it duhet të hapet tani';
   sendFeedbackByHand(address: string): string {

@@ -78,6 +78,9 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly progressNotSaved =
     'ไม่สามารถบันทึกความคืบหน้าของคุณได้ เพราะพื้นที่เก็บข้อมูลของอุปกรณ์เต็ม โปรดเพิ่มพื้นที่ว่าง ทุกอย่างที่คุณทำได้ตอนนี้จะถูกเก็บไว้ตราบที่แอปยังเปิดอยู่ และจะบันทึกทันทีที่มีพื้นที่';
   readonly progressSavedAgain = 'มีพื้นที่แล้ว บันทึกความคืบหน้าของคุณเรียบร้อยแล้ว';
+  readonly progressNotSavedError =
+    'ไม่สามารถบันทึกความคืบหน้าของคุณได้ในขณะนี้ ทุกอย่างที่คุณทำได้จะถูกเก็บไว้ตราบที่แอปยังเปิดอยู่ และจะบันทึกโดยเร็วที่สุด';
+  readonly scoreNotSaved = 'ยังไม่ได้บันทึก';
   readonly notConfiguredInThisBuild = 'ยังไม่ได้ตั้งค่าในแอปเวอร์ชันนี้';
   readonly mailAppShouldOpen = 'แอปอีเมลของคุณควรเปิดขึ้นในตอนนี้';
   sendFeedbackByHand(address: string): string {

@@ -96,6 +96,9 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly progressNotSaved =
     'Твій поступ не вдається зберегти, бо пам\'ять пристрою заповнена. Звільни трохи місця: усе, що ти здобудеш зараз, залишиться, поки застосунок відкритий, і збережеться, щойно з\'явиться місце.';
   readonly progressSavedAgain = 'Місце знову є: твій поступ збережено.';
+  readonly progressNotSavedError =
+    'Твій поступ зараз не вдається зберегти. Усе, що ти здобудеш, залишиться, поки застосунок відкритий, і збережеться, щойно це стане можливим.';
+  readonly scoreNotSaved = 'не збережено';
   readonly notConfiguredInThisBuild = 'У цій збірці застосунку не налаштовано.';
   readonly mailAppShouldOpen = 'Зараз має відкритися твій поштовий застосунок';
   sendFeedbackByHand(address: string): string {

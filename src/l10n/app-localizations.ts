@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly shareUsageData: string;
   readonly progressNotSaved: string;
   readonly progressSavedAgain: string;
+  readonly progressNotSavedError: string;
+  readonly scoreNotSaved: string;
   /** Where a setting of the publisher's is missing from the build (never instructions for the publisher). */
   readonly notConfiguredInThisBuild: string;
   readonly mailAppShouldOpen: string;
