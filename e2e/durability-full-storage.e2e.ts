@@ -67,14 +67,14 @@ async function freeStorage(cdp: CDPSession): Promise<void> {
 
 const de = lookupAppLocalizations('de');
 
-/** Every message the snack bar has shown since the page loaded, in order. */
+/** Every message about saving shown since the page loaded, in order. */
 async function recordMessages(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const shown: string[] = [];
     (window as unknown as { shownMessages: string[] }).shownMessages = shown;
     new MutationObserver((records) => {
       for (const r of records) {
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('snack-bar')) shown.push(n.textContent ?? '');
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('score-save-notice-message')) shown.push(n.textContent ?? '');
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -116,6 +116,7 @@ describe('full storage', () => {
       if (i < trials - 1) await next(page);
     }
     expect(await shownMessages(page)).toEqual([de.progressNotSaved]);
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/full-storage.png` });
 
     await freeStorage(cdp);
     await expect.poll(() => shownMessages(page), { timeout: 20_000 }).toEqual([de.progressNotSaved, de.progressSavedAgain]);

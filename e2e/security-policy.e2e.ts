@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phone, setPreferences, waitForCourses, watchPolicyViolations } from './browser';
@@ -11,7 +12,7 @@ describe('content security policy', () => {
   });
   afterAll(async () => browser?.close());
 
-  it('is declared ahead of every script, allowing the inline start by its hash only', async () => {
+  it('is declared ahead of every script, allowing the inline scripts by their hashes only', async () => {
     const page = await (await phone(browser)).newPage();
     const html = await (await page.request.get('/')).text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
@@ -21,7 +22,10 @@ describe('content security policy', () => {
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
     expect(directives.get('style-src')).toEqual(["'self'"]);
-    expect(directives.get('script-src')!.filter((s) => s.startsWith("'sha256-"))).toHaveLength(1);
+    // Each inline script of the page by its hash, and nothing more.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    expect(inline.length).toBeGreaterThan(0);
+    expect(directives.get('script-src')!.filter((s) => s.startsWith("'sha256-")).sort()).toEqual(inline.sort());
     // A build without cloud settings names no other host.
     expect(policy).not.toMatch(/https:/);
     await page.context().close();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
-import { SnackBar } from '../widget/snack-bar';
 import { scoreSaver, type SaveProblem } from './score-saver';
 import './score-save-notice.css';
 
@@ -8,7 +8,8 @@ type Notice = { kind: SaveProblem | 'savedAgain'; token: number };
 
 /**
  * Tells the learner, once per spell, that scores cannot be saved and why, and once more when they are
- * saved after all. Lives in the app frame, so it speaks on whichever screen the learner is.
+ * saved after all. Lives in the app frame, so it speaks on whichever screen the learner is; it sits at
+ * the top, clear of the answer buttons, and a tap puts it away.
  */
 export function ScoreSaveNotice() {
   const i18n = useI18n();
@@ -25,10 +26,27 @@ export function ScoreSaveNotice() {
     });
     return () => s.unsubscribe();
   }, []);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), notice.kind === 'savedAgain' ? 4000 : 12_000);
+    return () => clearTimeout(timer);
+  }, [notice]);
   const message = notice === null ? null : notice.kind === 'storageFull' ? i18n.progressNotSaved : notice.kind === 'failed' ? i18n.progressNotSavedError : i18n.progressSavedAgain;
+  // The region stays in place while empty, so screen readers announce each message as it arrives.
   return (
-    <div className="score-save-notice">
-      <SnackBar message={message} token={notice?.token ?? 0} durationMs={notice?.kind === 'savedAgain' ? 4000 : 12_000} onDismissed={() => setNotice(null)} />
+    <div className="score-save-notice" role="status" aria-live="polite">
+      {notice !== null && (
+        <button
+          key={notice.token}
+          type="button"
+          className="score-save-notice-message"
+          data-kind={notice.kind}
+          style={textStyleCss(textStyle('bodyMedium'))}
+          onClick={() => setNotice(null)}
+        >
+          {message}
+        </button>
+      )}
     </div>
   );
 }
