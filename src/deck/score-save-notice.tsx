@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
+import { announce } from '../widget/live-announcer';
 import { scoreSaver, type SaveProblem } from './score-saver';
 import './score-save-notice.css';
 
@@ -32,9 +33,12 @@ export function ScoreSaveNotice() {
     return () => clearTimeout(timer);
   }, [notice]);
   const message = notice === null ? null : notice.kind === 'storageFull' ? i18n.progressNotSaved : notice.kind === 'failed' ? i18n.progressNotSavedError : i18n.progressSavedAgain;
-  // The region stays in place while empty, so screen readers announce each message as it arrives.
+  // Screen readers hear it through the app's one live region.
+  useEffect(() => {
+    if (message !== null) announce(message);
+  }, [message, notice?.token]);
   return (
-    <div className="score-save-notice" role="status" aria-live="polite">
+    <div className="score-save-notice">
       {notice !== null && (
         <button
           key={notice.token}
