@@ -20,7 +20,7 @@ async function start(): Promise<void> {
     'assets/words/wordsa2.json': JSON.stringify({ terms: [] }),
     'assets/words/wordsb1.json': JSON.stringify({ terms: [] }),
   });
-  await service().initDatabase();
+  await service().refreshStoredWords();
 }
 
 const stored = async (word: string): Promise<Term> => (await service().getAllTerms('a1')).find((t) => t.word === word)!;
