@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, phone, waitForCourses, watchPolicyViolations } from './browser';
+import { webPreferencePrefix } from '../src/platform/preference-store';
+import { baseUrl, launch, phone, preferenceKey, storedPreference, waitForCourses, watchPolicyViolations } from './browser';
 
 // Meant for a build made with placeholder cloud settings, so that the real analytics client is in play:
 //   VITE_FIREBASE_API_KEY=test-key VITE_FIREBASE_APP_ID=1:123456789012:web:0123456789abcdef012345
@@ -82,16 +83,16 @@ function tagQueue(page: Page): Promise<unknown[][] | null> {
  * and language pages (when set) stay away, so every start ends on the courses screen.
  */
 async function startWith(context: BrowserContext, preferences: Record<string, unknown>): Promise<Page> {
-  await context.addInitScript((values) => {
+  await context.addInitScript(({ values, prefix }) => {
     try {
       // Only where nothing is stored yet, so that what the app itself stores survives a reload.
       for (const [k, v] of Object.entries(values)) {
-        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        if (localStorage.getItem(`${prefix}${k}`) === null) localStorage.setItem(`${prefix}${k}`, JSON.stringify(v));
       }
     } catch {
       // a frame without storage of its own
     }
-  }, preferences);
+  }, { values: preferences, prefix: webPreferencePrefix });
   const page = await context.newPage();
   await page.goto('/');
   await waitForCourses(page);
@@ -162,7 +163,7 @@ describe('analytics and consent', () => {
     const context = await phone(browser);
     const traffic = await guard(context);
     // Language chosen earlier, consent never shown: the consent page comes first.
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.selected_language', '"en"'));
+    await context.addInitScript((key) => localStorage.setItem(key, '"en"'), preferenceKey('selected_language'));
     const page = await context.newPage();
     await page.goto('/');
     const accept = page.locator('[data-route="ConsentRoute"]:not([hidden])').getByRole('button', { name: 'Accept all' });
@@ -174,7 +175,7 @@ describe('analytics and consent', () => {
     await expect
       .poll(async () => ((await tagQueue(page)) ?? []).filter((c) => c[0] === 'event' && c[1] === 'consent_given').length, { timeout: 15_000 })
       .toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consent_given'))).toBe('true');
+    expect(await storedPreference(page, 'consent_given')).toBe('true');
     await context.close();
   });
   it.runIf(withCloud)('the info screen\'s switch withdraws consent: nothing more is collected or sent, in this run or the next', async () => {
@@ -200,7 +201,7 @@ describe('analytics and consent', () => {
 
     await choice.click();
     await expect.poll(() => choice.getAttribute('aria-checked')).toBe('false');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consent_given'))).toBe('false');
+    expect(await storedPreference(page, 'consent_given')).toBe('false');
     expect(await page.evaluate((id) => (window as unknown as Record<string, unknown>)[`ga-disable-${id}`], measurementId)).toBe(true);
     await idle(1_000);
     const sent = traffic.external.length;

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { webPreferencePrefix } from '../src/platform/preference-store';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -131,13 +132,21 @@ export function consoleLines(page: Page): string[] {
 
 /** Preference values as the browser stores them. */
 export async function setPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((v) => {
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-  }, values);
+  await page.evaluate(({ v, prefix }) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`${prefix}${k}`, JSON.stringify(value));
+  }, { v: values, prefix: webPreferencePrefix });
+}
+
+/** The localStorage key under which the browser keeps a preference. */
+export const preferenceKey = (key: string): string => `${webPreferencePrefix}${key}`;
+
+/** A preference's stored text, or null when it is not stored. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), preferenceKey(key));
 }
 
 export async function getPreference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const raw = await storedPreference(page, key);
   return raw === null ? undefined : JSON.parse(raw);
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { webPreferencePrefix } from '../src/platform/preference-store';
 import { launch, phone, waitForCourses } from './browser';
 
 /** Uncaught errors of each page, which a test expects to stay empty. */
@@ -7,13 +8,13 @@ const pageErrors = new WeakMap<Page, string[]>();
 
 /** A learner past the first run, as an earlier session left the store. */
 async function returningLearner(context: BrowserContext, language = 'en'): Promise<Page> {
-  await context.addInitScript((code) => {
+  await context.addInitScript(({ code, prefix }) => {
     const values: Record<string, unknown> = { consent_shown: true, selected_language: code };
     for (const [k, v] of Object.entries(values)) {
-      const key = `CapacitorStorage.${k}`;
+      const key = `${prefix}${k}`;
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(v));
     }
-  }, language);
+  }, { code: language, prefix: webPreferencePrefix });
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, countWorkerReplies, crash, holdWorkerRequests, launch, phone, waitForCount } from './browser';
+import { courseDataVersion } from '../src/utils/preferences';
+import { consoleLines, countWorkerReplies, crash, holdWorkerRequests, launch, phone, storedPreference, waitForCount } from './browser';
 import { queryDatabase, routeProbe } from './probe';
 
 describe('durability of the first import', () => {
@@ -28,9 +29,9 @@ describe('durability of the first import', () => {
 
     const again = await context.newPage();
     await again.goto('/');
-    expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBeNull();
+    expect(await storedPreference(again, 'course_data_version')).toBeNull();
     await again.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
+    await expect.poll(() => storedPreference(again, 'course_data_version')).toBe(String(courseDataVersion));
     await again.close();
 
     const rows = await queryDatabase(context, 'SELECT course, count(*) AS n, count(DISTINCT word) AS words FROM Term GROUP BY course ORDER BY course');

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, phone } from './browser';
+import { courseDataVersion } from '../src/utils/preferences';
+import { launch, phone, setPreferences, storedPreference } from './browser';
 import { execDatabase, importDatabase, queryDatabase } from './probe';
 
 interface Entry {
@@ -24,13 +25,11 @@ async function start(context: BrowserContext, prefs?: Record<string, unknown>): 
   await context.route('**/__blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   if (prefs) {
     await page.goto('/__blank');
-    await page.evaluate((v) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-    }, prefs);
+    await setPreferences(page, prefs);
   }
   await page.goto('/');
   await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
+  await expect.poll(() => storedPreference(page, 'course_data_version')).toBe(String(courseDataVersion));
   await page.close();
 }
 
@@ -107,7 +106,7 @@ describe('upgrades keep what the learner earned', () => {
   it.each([1, 2, 3])('opens a schema %i database file at version 4 and keeps its scores', async (version) => {
     const context = await phone(browser);
     await importDatabase(context, `src/database/fixtures/schema${version}.db`);
-    await start(context, { course_data_version: 12 });
+    await start(context, { course_data_version: courseDataVersion });
     expect(await queryDatabase(context, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     // Its two words are brought to today's lists (the file's "Hund" even had an id of its own).
     const rows = await queryDatabase(context, "SELECT word, course, textStars, imageStars, voiceStars, articleStars FROM Term WHERE word IN ('Hund', 'arm') ORDER BY word");

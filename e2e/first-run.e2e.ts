@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { webPreferencePrefix } from '../src/platform/preference-store';
 import { getPreference, launch, phone } from './browser';
 
 /** The names of the pages on the stack, bottom first, and the one on top. */
@@ -15,12 +16,12 @@ async function waitForTop(page: Page, route: string): Promise<void> {
 
 /** Stored before the app's first script runs, as left by an earlier session; the app's own writes win later. */
 async function presetPreferences(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((v) => {
+  await context.addInitScript(({ v, prefix }) => {
     for (const [k, value] of Object.entries(v)) {
-      const key = `CapacitorStorage.${k}`;
+      const key = `${prefix}${k}`;
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
-  }, values);
+  }, { v: values, prefix: webPreferencePrefix });
 }
 
 describe('first run', () => {

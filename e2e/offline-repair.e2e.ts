@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, launch, setPreferences, waitForCourses } from './browser';
+import { consoleLines, launch, preferenceKey, setPreferences, storedPreference, waitForCourses } from './browser';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -155,9 +155,9 @@ describe('a damaged offline copy', () => {
     const { context, page, close } = await installed(browser);
     expect(await damageCache(page, '/assets/words/wordsa2\\.json$', 'garble')).toBe(1);
     // The next start has to import the word lists (new word lists, or an earlier start that did not finish).
-    const version = await page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'));
+    const version = await storedPreference(page, 'course_data_version');
     expect(version).toMatch(/^\d+$/);
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.course_data_version'));
+    await page.evaluate((key) => localStorage.removeItem(key), preferenceKey('course_data_version'));
     const lines = consoleLines(page);
     await page.reload();
     const failure = page.getByRole('alert');
@@ -175,7 +175,7 @@ describe('a damaged offline copy', () => {
       await current.goto('/');
     }
     await waitForCourses(current);
-    await expect.poll(() => current.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe(version);
+    await expect.poll(() => storedPreference(current, 'course_data_version')).toBe(version);
     await close();
   });
 });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
+import { databaseFileName } from '../src/database/app-database';
+import { databaseLockName } from '../src/database/protocol';
 import { baseUrl } from './browser';
 
 const engineDir = path.resolve('node_modules/@sqlite.org/sqlite-wasm/dist');
@@ -11,20 +13,20 @@ const probeWorker = `
 import init from './sqlite/index.mjs';
 // The app keeps its database in write-ahead-log mode with exclusive locking; a reader must do the same.
 const open = (pool) => {
-  const db = new pool.OpfsSAHPoolDb('/app_database.db');
+  const db = new pool.OpfsSAHPoolDb('/${databaseFileName}');
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return db;
 };
 self.onmessage = async (event) => {
   const job = event.data;
-  await navigator.locks.request('tavolin-database', { mode: 'exclusive', signal: AbortSignal.timeout(20000) }, async () => {
+  await navigator.locks.request('${databaseLockName}', { mode: 'exclusive', signal: AbortSignal.timeout(20000) }, async () => {
     let pool;
     try {
       const sqlite3 = await init();
       sqlite3.config.warn = () => {};
       pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
       if (job.op === 'import') {
-        await pool.importDb('/app_database.db', new Uint8Array(job.bytes));
+        await pool.importDb('/${databaseFileName}', new Uint8Array(job.bytes));
         self.postMessage({ ok: true, rows: [] });
       } else if (job.op === 'wipe') {
         await pool.wipeFiles();

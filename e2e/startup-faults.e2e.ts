@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, phone, setPreferences } from './browser';
+import { courseDataVersion } from '../src/utils/preferences';
+import { launch, phone, setPreferences, storedPreference } from './browser';
 
 describe('a start-up that cannot finish', () => {
   let browser: Browser;
@@ -21,12 +22,12 @@ describe('a start-up that cannot finish', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor({ timeout: 15_000 });
     expect(await alert.textContent()).toMatch(reason);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBeNull();
+    expect(await storedPreference(page, 'course_data_version')).toBeNull();
 
     await context.unroute(pattern);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
+    await expect.poll(() => storedPreference(page, 'course_data_version')).toBe(String(courseDataVersion));
     await context.close();
   });
 

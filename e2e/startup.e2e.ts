@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, launch, phone, waitForCourses } from './browser';
+import { courseDataVersion } from '../src/utils/preferences';
+import { consoleLines, launch, phone, preferenceKey, storedPreference, waitForCourses } from './browser';
 
 /** These tests look at the courses screen, so the first-run pages are behind the learner already. */
 async function pastFirstRun(context: BrowserContext): Promise<BrowserContext> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.consent_shown', 'true');
-    localStorage.setItem('CapacitorStorage.selected_language', '"en"');
-  });
+  await context.addInitScript((keys) => {
+    localStorage.setItem(keys.consent, 'true');
+    localStorage.setItem(keys.language, '"en"');
+  }, { consent: preferenceKey('consent_shown'), language: preferenceKey('selected_language') });
   return context;
 }
 
@@ -28,7 +29,7 @@ describe('start-up', () => {
     await waitForCourses(page);
     expect(lines).toEqual(expect.arrayContaining(['startMigration', 'endMigration']));
     expect(requests).toEqual(expect.arrayContaining(['/AssetManifest.json', '/assets/words/wordsa1.json', '/assets/words/wordsa2.json', '/assets/words/wordsb1.json']));
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
+    await expect.poll(() => storedPreference(page, 'course_data_version')).toBe(String(courseDataVersion));
 
     requests.length = 0;
     await page.reload();

@@ -1,11 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { databaseInUseErrorName, type DatabaseRequest, type DatabaseResponse } from './protocol';
+import { databaseInUseErrorName, databaseLockName, type DatabaseRequest, type DatabaseResponse } from './protocol';
 import { serializeError, SqliteHost } from './sqlite-host';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const lockName = 'tavolin-database';
 // A reload can briefly overlap the previous page's worker; wait that long before calling it a second tab.
 const lockWaitMs = 4000;
 
@@ -21,7 +20,7 @@ async function holdStorageLock(): Promise<void> {
   const signal = AbortSignal.timeout(lockWaitMs);
   await new Promise<void>((resolve, reject) => {
     navigator.locks
-      .request(lockName, { mode: 'exclusive', signal }, () => {
+      .request(databaseLockName, { mode: 'exclusive', signal }, () => {
         resolve();
         return new Promise<never>(() => {});
       })

@@ -50,6 +50,9 @@ export class DatabaseError extends Error {
   }
 }
 
+/** The Web Lock a worker holds while it has the database open, so a second tab never opens it too. */
+export const databaseLockName = 'tavolin-database';
+
 /** The one name under which the second holder of the storage is reported. */
 export const databaseInUseErrorName = 'DatabaseInUseError';
 

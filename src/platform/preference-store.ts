@@ -6,6 +6,9 @@ export interface PreferenceStore {
   write(key: string, value: string): Promise<void>;
 }
 
+/** Where the browser keeps a preference: the store prefixes each key in localStorage with this. */
+export const webPreferencePrefix = 'CapacitorStorage.';
+
 /** localStorage in the browser, SharedPreferences on Android. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async readAll(): Promise<Map<string, string>> {
