@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, NEVER, switchMap, type Observable } from 'rxjs';
-import type { PretzelField } from '../entity/exercise-kind';
+import { pretzelFields, type PretzelField } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
@@ -61,10 +61,10 @@ export function courseInfoOf(terms: readonly Term[], course: Course): CourseInfo
   );
   const imageDeck = terms.filter((t) => t.picture);
   return {
-    textPercentages: textDecks.map((d) => deckProgress(d, 'textStars')),
-    voicePercentages: textDecks.map((d) => deckProgress(d, 'voiceStars')),
-    articlePercentages: articleDecks.map((d) => deckProgress(d, 'articleStars')),
-    imagePercentage: deckProgress(imageDeck, 'imageStars'),
+    textPercentages: textDecks.map((d) => deckProgress(d, pretzelFields.text)),
+    voicePercentages: textDecks.map((d) => deckProgress(d, pretzelFields.voice)),
+    articlePercentages: articleDecks.map((d) => deckProgress(d, pretzelFields.article)),
+    imagePercentage: deckProgress(imageDeck, pretzelFields.image),
   };
 }
 
