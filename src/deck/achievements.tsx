@@ -7,6 +7,12 @@ export const pretzelPicture = 'assets/img/pretzel.webp';
 export const pretzelBrown = '#795548';
 export const pretzelCount = 5;
 
+const mask = `url("${pretzelPicture}") center / contain no-repeat`;
+// Fixed styles, shared by every pretzel of every card: an answer restyles only the pretzel it changes.
+const earnedStyle = { WebkitMask: mask, mask, background: pretzelBrown, opacity: 1 };
+const unsavedStyle = { WebkitMask: mask, mask, background: 'var(--md-sys-color-outline)', opacity: 1 };
+const faintStyle = { WebkitMask: mask, mask, background: 'var(--md-sys-color-surface-variant, var(--md-sys-color-surface))', opacity: 100 / 255 };
+
 /**
  * A word's pretzels for one exercise kind: brown up to the score, faint beyond; a tap explains them. A
  * score not in the database yet (the write failed) is drawn grey in a dashed frame, and said so.
@@ -14,7 +20,6 @@ export const pretzelCount = 5;
 export function Achievements({ stars, unsaved = false }: { stars: number; unsaved?: boolean }) {
   const i18n = useI18n();
   const [open, setOpen] = useState(false);
-  const mask = `url("${pretzelPicture}") center / contain no-repeat`;
   return (
     <>
       <button
@@ -33,12 +38,7 @@ export function Achievements({ stars, unsaved = false }: { stars: number; unsave
               key={i}
               className={earned ? 'pretzel earned' : 'pretzel'}
               aria-hidden="true"
-              style={{
-                WebkitMask: mask,
-                mask,
-                background: earned && !unsaved ? pretzelBrown : earned ? 'var(--md-sys-color-outline)' : 'var(--md-sys-color-surface-variant, var(--md-sys-color-surface))',
-                opacity: earned ? 1 : 100 / 255,
-              }}
+              style={earned ? (unsaved ? unsavedStyle : earnedStyle) : faintStyle}
             />
           );
         })}

@@ -17,7 +17,6 @@ export const sweepDuration = (text: string): number => [...text].length * msPerC
 export function ResultAnimation({ correct }: { correct: boolean }) {
   const i18n = useI18n();
   const text = correct ? i18n.correct : i18n.wrong;
-  const colours = correct ? rightColours : wrongColours;
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -30,24 +29,9 @@ export function ResultAnimation({ correct }: { correct: boolean }) {
       sweep.cancel();
     };
   }, [text]);
+  // The look lives in the style sheet: inline, its seven properties were parsed anew for every answer.
   return (
-    <span
-      ref={ref}
-      className="result-animation"
-      role="status"
-      data-correct={correct}
-      style={{
-        fontSize: 50,
-        lineHeight: '60px',
-        backgroundColor: colours[0],
-        backgroundImage: `linear-gradient(90deg, ${colours.join(', ')})`,
-        backgroundRepeat: 'no-repeat',
-        backgroundSize: '100% 100%',
-        WebkitBackgroundClip: 'text',
-        backgroundClip: 'text',
-        color: 'transparent',
-      }}
-    >
+    <span ref={ref} className="result-animation" role="status" data-correct={correct}>
       {text}
     </span>
   );

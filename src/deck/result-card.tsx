@@ -1,10 +1,9 @@
-import { useDeferredValue, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
 import { getCardBottomPadding, getExampleTopPadding, getExerciseHorizontalMargin, getTextResultCard, useScreenContext } from '../utils/responsive';
-import { useBehaviorSubject } from '../utils/use-observable';
-import type { CourseViewModel } from './course-view-model';
+import type { CourseViewModel, Result } from './course-view-model';
 import { resultSummary } from './result-card-model';
 import './deck.css';
 import '../widget/material';
@@ -17,13 +16,37 @@ export interface ResultCardProps {
   onEnd: () => void;
 }
 
+/**
+ * The model's totals, taken after the answered card has painted its answer: this page is off to the side
+ * meanwhile, and redrawn with the answer (its buttons are custom elements, made anew with the first
+ * mistake) it held that paint back.
+ */
+function useResultsAfterPaint(viewModel: CourseViewModel): Result {
+  const [result, setResult] = useState(() => viewModel.results.value);
+  useEffect(() => {
+    let frame = 0;
+    let timer = 0;
+    const s = viewModel.results.subscribe((next) => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = window.setTimeout(() => startTransition(() => setResult(next)));
+      });
+    });
+    return () => {
+      s.unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [viewModel]);
+  return result;
+}
+
 /** The last page of every deck: the round's share of right answers, its animal, and the way on. */
 export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
   const i18n = useI18n();
   const ctx = useScreenContext();
-  // Drawn after the answered card has shown its answer: this page is off to the side meanwhile, and its
-  // buttons (custom elements, made anew with the first mistake) would hold that answer's paint back.
-  const result = useDeferredValue(useBehaviorSubject(viewModel.results));
+  const result = useResultsAfterPaint(viewModel);
   const summary = resultSummary(result);
   // The model changes the list in place and publishes new totals with it; read it with those totals.
   const hasMistakes = result.wrong > 0;
@@ -45,7 +68,6 @@ export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
   return (
     <div className="result-card-outer" style={{ paddingLeft: getExerciseHorizontalMargin(ctx), paddingRight: getExerciseHorizontalMargin(ctx) }}>
       <section className="result-card" data-testid="result-card" data-animal={summary.animal.asset}>
-        <md-elevation />
         <div className="result-clip">
           <div className="result-picture">
             {brokenPicture !== summary.picture && (
