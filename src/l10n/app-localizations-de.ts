@@ -101,4 +101,6 @@ export class AppLocalizationsDe implements AppLocalizations {
     return `Bild: ${meaning}. Wie heißt das auf Deutsch?`;
   }
   readonly arrowKeysHint = 'Mit einer Tastatur blätterst du mit den Pfeiltasten zur nächsten oder vorigen Karte.';
+  readonly screenNotLoaded = 'Diese Seite konnte nicht geladen werden';
+  readonly retry = 'Erneut versuchen';
 }

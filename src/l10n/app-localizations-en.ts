@@ -101,4 +101,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Picture: ${meaning}. Which German word is it?`;
   }
   readonly arrowKeysHint = 'With a keyboard, the arrow keys turn to the next or the previous card.';
+  readonly screenNotLoaded = 'This screen could not be loaded';
+  readonly retry = 'Retry';
 }

@@ -103,4 +103,6 @@ export class AppLocalizationsSq implements AppLocalizations {
     return `Figurë: ${meaning}. Si quhet në gjermanisht?`;
   }
   readonly arrowKeysHint = 'Me tastierë, shigjetat të çojnë te karta tjetër ose te e mëparshmja.';
+  readonly screenNotLoaded = 'Kjo faqe nuk mund të ngarkohej';
+  readonly retry = 'Provo përsëri';
 }

@@ -101,4 +101,6 @@ export class AppLocalizationsTh implements AppLocalizations {
     return `รูปภาพ: ${meaning} คำนี้ภาษาเยอรมันว่าอะไร`;
   }
   readonly arrowKeysHint = 'หากใช้แป้นพิมพ์ กดปุ่มลูกศรเพื่อไปยังการ์ดถัดไปหรือการ์ดก่อนหน้า';
+  readonly screenNotLoaded = 'ไม่สามารถโหลดหน้านี้ได้';
+  readonly retry = 'ลองอีกครั้ง';
 }

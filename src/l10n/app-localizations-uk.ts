@@ -119,4 +119,6 @@ export class AppLocalizationsUk implements AppLocalizations {
     return `Зображення: ${meaning}. Як це німецькою?`;
   }
   readonly arrowKeysHint = 'З клавіатурою стрілки гортають до наступної чи попередньої картки.';
+  readonly screenNotLoaded = 'Не вдалося завантажити цей екран';
+  readonly retry = 'Спробувати ще раз';
 }

@@ -78,6 +78,9 @@ export interface AppLocalizations {
   /** The picture of an image card, by the word's meaning in the learner's language; never the German word. */
   pictureOf(meaning: string): string;
   readonly arrowKeysHint: string;
+  // A screen whose code could not be loaded.
+  readonly screenNotLoaded: string;
+  readonly retry: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

@@ -1,5 +1,6 @@
 import { createElement, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { retryWithRepairedCopy } from '../platform/offline';
+import { useI18n } from '../utils/localization';
 
 /**
  * A screen whose code loads on first use, so the start evaluates only what the home screen needs. Until it
@@ -37,10 +38,11 @@ export function isPageReady(routeName: string): boolean {
 
 /** Retry reaches a working version: a damaged offline copy is mended first, or a waiting version takes over. */
 function LoadFailure({ error }: { error: unknown }) {
+  const i18n = useI18n();
   const [retrying, setRetrying] = useState(false);
   return (
     <div className="startup-error" role="alert">
-      <h1>This screen could not be loaded</h1>
+      <h1>{i18n.screenNotLoaded}</h1>
       <p>{error instanceof Error ? error.message : String(error)}</p>
       <button
         type="button"
@@ -50,7 +52,7 @@ function LoadFailure({ error }: { error: unknown }) {
           void retryWithRepairedCopy();
         }}
       >
-        Retry
+        {i18n.retry}
       </button>
     </div>
   );
