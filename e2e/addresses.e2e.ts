@@ -10,9 +10,15 @@ const top = (page: Page) => page.locator('.page:not([hidden])');
 const title = (page: Page) => top(page).locator('.toolbar h1');
 const home = (page: Page) => page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 20_000 });
 
+/** The first start over (its import done, the consent page up), so that a reload never interrupts it. */
+async function firstStartDone(page: Page): Promise<void> {
+  await page.locator('.page:not([hidden])').first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
 async function pastFirstRunAt(context: BrowserContext, address: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
+  await firstStartDone(page);
   await setPreferences(page, pastFirstRun);
   await page.goto(address);
   return page;
@@ -55,6 +61,7 @@ describe('addresses, history and notices', () => {
     const page = await context.newPage();
     await page.goto('about:blank');
     await page.goto(baseUrl());
+    await firstStartDone(page);
     await setPreferences(page, pastFirstRun);
     await page.reload();
     await home(page);
