@@ -147,7 +147,8 @@ describe('axe-core finds nothing serious or critical', () => {
       await page.locator(`.cube-page[data-page="${i + 1}"][aria-current="true"]`).waitFor();
     }
     await audit.check(page, 'result card');
-    await page.locator('[data-testid="result-card"] md-outlined-button').click();
+    // "End exercise" is the outlined button after a mistake and the only one without: take it by its place.
+    await page.locator('[data-testid="result-card"] .result-buttons > :first-child').click();
     await waitForCourses(page);
     await openDialog(page).waitFor({ timeout: 5_000 });
     await audit.check(page, 'rate dialog');
