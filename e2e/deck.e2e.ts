@@ -189,12 +189,22 @@ describe('deck screen', () => {
 
     // A new round of the four wrong words, turned back to its first page.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
+    // The way back to the first page is animated: positions between the pages show up on the way, however
+    // slow the machine (sampled every frame rather than at a fixed moment).
+    await deck(page).locator('.cube-view').evaluate((view) => {
+      const seen: number[] = [];
+      (window as unknown as { deckPositions: number[] }).deckPositions = seen;
+      const until = performance.now() + 5_000;
+      const sample = () => {
+        seen.push(view.scrollLeft / view.clientWidth);
+        if (performance.now() < until) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await deck(page).getByText('Repeat mistakes').click();
-    await page.waitForTimeout(150);
-    const halfWay = await position(page);
-    expect(halfWay).toBeGreaterThan(0);
-    expect(halfWay).toBeLessThan(4);
     await settleAt(page, 0);
+    const seen = await page.evaluate(() => (window as unknown as { deckPositions: number[] }).deckPositions);
+    expect(seen.some((p) => p > 0.05 && p < 3.95)).toBe(true);
     expect(await dotCount(page)).toBe(5);
     expect(await resultTexts(page)).toEqual(['Maus', '0%', 'Correct: 0', 'Wrong: 0', 'Not answered: 4']);
     const repeated: string[] = [];
