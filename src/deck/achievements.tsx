@@ -3,15 +3,16 @@ import { useI18n } from '../utils/localization';
 import { InfoStarDialog } from './info-star-dialog';
 
 export const pretzelPicture = 'assets/img/pretzel.webp';
-/** Material brown 500. */
-export const pretzelBrown = '#795548';
+/** Material brown (500 where it reads; a lighter shade in the dark scheme), from the theme. */
+export const pretzelBrown = 'var(--tavolin-brown)';
 export const pretzelCount = 5;
 
 const mask = `url("${pretzelPicture}") center / contain no-repeat`;
 // Fixed styles, shared by every pretzel of every card: an answer restyles only the pretzel it changes.
 const earnedStyle = { WebkitMask: mask, mask, background: pretzelBrown, opacity: 1 };
 const unsavedStyle = { WebkitMask: mask, mask, background: 'var(--md-sys-color-outline)', opacity: 1 };
-const faintStyle = { WebkitMask: mask, mask, background: 'var(--md-sys-color-surface-variant, var(--md-sys-color-surface))', opacity: 100 / 255 };
+// Unearned: the surface variant, as faint as still reads at 3:1 on the card (the theme works the tone out).
+const faintStyle = { WebkitMask: mask, mask, background: 'var(--tavolin-pretzel-faint)', opacity: 1 };
 
 /**
  * A word's pretzels for one exercise kind: brown up to the score, faint beyond; a tap explains them. A

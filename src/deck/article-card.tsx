@@ -1,8 +1,7 @@
-import { textStyleCss } from '../theme/type-scale';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
 import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { articleButtons } from './answer-choices';
-import { AnswerLabel, CardFrame, ChoiceButton, useExercise } from './card-frame';
+import { AnswerLabel, CardFrame, ChoiceButton, fittedWordCss, useExercise } from './card-frame';
 
 /** The noun is shown without its article; the learner picks der, die or das. */
 export function ArticleCard({ card, viewModel }: { card: Extract<ExerciseCard, { kind: 'article' }>; viewModel: CourseViewModel }) {
@@ -16,7 +15,7 @@ export function ArticleCard({ card, viewModel }: { card: Extract<ExerciseCard, {
       question={
         <>
           <div style={{ height: 124 }} />
-          <h2 className="card-word" lang="de" style={textStyleCss(getResponsiveWordStyle(ctx))}>
+          <h2 className="card-word" lang="de" style={fittedWordCss(getResponsiveWordStyle(ctx), term.word)}>
             {term.word}
           </h2>
         </>

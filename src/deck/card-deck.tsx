@@ -1,4 +1,5 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import nextIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsUtils } from '../utils/analytics';
@@ -8,7 +9,8 @@ import { useBehaviorSubject } from '../utils/use-observable';
 import { CourseViewModel, type Card } from './course-view-model';
 import { CardView } from './card-view';
 import { CubePageController, CubePageView } from './cube-page-view';
-import { parseDeckId } from './deck-id';
+import { parseDeckId, type DeckId } from './deck-id';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { DotIndicator } from './dot-indicator';
 import { Icon } from '../widget/icon';
 import { ResultCard } from './result-card';
@@ -63,6 +65,42 @@ function DeckDots({ count, page }: { count: number; page: BehaviorSubject<number
   return <DotIndicator count={count} page={Math.min(current, count - 1)} spacing={getDotSpacing(ctx)} durationMs={pageTurnMs} />;
 }
 
+/** The deck's name, as its row on the courses screen reads: "German A1: Text exercise 2". */
+export function deckTitle(deck: DeckId | null, i18n: AppLocalizations): string {
+  if (!deck) return '';
+  const name = {
+    image: () => i18n.imageExercise,
+    text: () => i18n.textExerciseDeck(deck.deck),
+    voice: () => i18n.voiceExerciseDeck(deck.deck),
+    article: () => i18n.articleExerciseDeck(deck.deck),
+  }[deck.kind]();
+  return `${i18n.germanX(deck.course.toUpperCase())}: ${name}`;
+}
+
+/**
+ * A visible way to the next card besides the swipe (in the box that balances the close button); it says
+ * that the right arrow key does the same.
+ */
+function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSubject<number>; cube: CubePageController }) {
+  const i18n = useI18n();
+  const ctx = useScreenContext();
+  const current = useBehaviorSubject(page);
+  return (
+    <div style={{ width: getIconWidth(ctx), height: getIconHeight(ctx), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <md-icon-button
+        class="deck-next"
+        aria-label={i18n.nextCard}
+        aria-keyshortcuts="ArrowRight"
+        title={i18n.nextCard}
+        disabled={current >= count - 1}
+        onClick={() => cube.turnTo((cube.targetPage ?? current) + 1)}
+      >
+        <Icon svg={nextIcon} />
+      </md-icon-button>
+    </div>
+  );
+}
+
 export interface CardDeckProps {
   courseDeckUid: string;
   /** The result card's end action. */
@@ -97,7 +135,7 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     finish.current = onFinish;
   });
   const resultPage = useMemo(
-    () => <ResultCard viewModel={viewModel} onRepeat={() => cube.animateToPage(0, pageTurnMs)} onEnd={() => finish.current()} />,
+    () => <ResultCard viewModel={viewModel} onRepeat={() => cube.turnTo(0)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
   // The first three cards come first; the rest are added one by one whenever the page is idle and the cards
@@ -134,15 +172,24 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
   // Built anew only for a new order or a new reach, so an answer redraws just the card it was given on.
   const pages = useMemo(
     () => [
-      ...cards.map((card, i) => ({ key: card.id, node: i <= builtUpTo ? <CardView card={card} viewModel={viewModel} /> : null })),
+      ...cards.map((card, i) => ({
+        key: card.id,
+        // Which card of how many, read when the learner arrives on it.
+        label: card.kind === 'placeholder' ? undefined : i18n.cardPosition(i + 1, cards.length),
+        node: i <= builtUpTo ? <CardView card={card} viewModel={viewModel} /> : null,
+      })),
       { key: 'result', node: !loading && builtUpTo >= cards.length ? resultPage : null },
     ],
-    [cards, viewModel, resultPage, builtUpTo, loading],
+    [cards, viewModel, resultPage, builtUpTo, loading, i18n],
   );
   const margin = getCourseOverviewMargin(ctx);
 
   return (
     <div className="card-deck" data-testid="card-deck" data-deck={courseDeckUid}>
+      <h1 className="visually-hidden page-heading" tabIndex={-1}>
+        {deckTitle(parseDeckId(courseDeckUid), i18n)}
+      </h1>
+      <p className="visually-hidden">{i18n.arrowKeysHint}</p>
       <div className="deck-top-row">
         <div style={{ padding: `${margin}px 8px ${margin}px ${margin}px`, flex: 'none' }}>
           <md-icon-button class="deck-close" aria-label={i18n.cancel} onClick={onClose}>
@@ -150,7 +197,7 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
           </md-icon-button>
         </div>
         <DeckDots count={pages.length} page={indicatorPage} />
-        <div style={{ width: getIconWidth(ctx), height: getIconHeight(ctx), flex: 'none' }} />
+        <NextCardButton count={pages.length} page={indicatorPage} cube={cube} />
       </div>
       <CubePageView
         controller={cube}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { textStyleCss, type TextStyle } from '../theme/type-scale';
 import type { Term } from '../entity/term';
 import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
 import { showOnboardingDialogIfNecessary } from '../utils/onboarding';
@@ -6,7 +7,10 @@ import { exerciseKindOf, starsOf } from '../entity/exercise-kind';
 import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { Achievements } from './achievements';
 import { scoreSaver } from './score-saver';
-import { answerCard, type ArticleButton } from './answer-choices';
+import { answerCard, choiceLabel, type ArticleButton } from './answer-choices';
+import { useI18n } from '../utils/localization';
+import { announce } from '../widget/live-announcer';
+import { canTakeFocus, focusIsLost } from '../widget/focus';
 import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
@@ -22,10 +26,26 @@ export interface ExerciseState {
 }
 
 /**
+ * The word style, shrunk where the longest word would not fit the card's width (a long German noun on a
+ * narrow phone or in large text); words still break at a syllable, with a hyphen, where even that fails.
+ */
+export function fittedWordCss(style: TextStyle, text: string): CSSProperties {
+  const longest = Math.max(1, ...text.split(/\s+/).map((w) => [...w].length));
+  // A Roboto letter is about 0.55 em wide on average: 1.75 keeps a little room.
+  return { ...textStyleCss(style), fontSize: `min(${style.fontSize / 16}rem, calc((100cqi - 32px) * 1.75 / ${longest}))`, lineHeight: 1.15 };
+}
+
+/** The right answer as the card shows it once answered. */
+export function rightAnswerOf(card: ExerciseCard, language: string): string {
+  return card.kind === 'article' ? (card.term.article ?? '') : choiceLabel(card.kind, card.term, language);
+}
+
+/**
  * What every exercise card reads, asked of the model on each draw (the card keeps no answer state):
  * every answer publishes new totals, which redraws the card.
  */
 export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): ExerciseState {
+  const i18n = useI18n();
   const subscribe = useCallback(
     (onChange: () => void) => {
       const s = viewModel.results.subscribe(onChange);
@@ -53,10 +73,13 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
     unsaved: unsaved === 'true',
     burst,
     answer: (picked) => {
-      answerCard(card, picked, viewModel, {
+      const recorded = answerCard(card, picked, viewModel, {
         playBurst: () => burst.play(),
         afterAnswer: () => void showOnboardingDialogIfNecessary(),
       });
+      if (!recorded) return;
+      // The drawn "Correct"/"Wrong" is not read; the app's live region says it, and after a mistake the answer.
+      announce(viewModel.isCorrect(card.term) ? i18n.correct : `${i18n.wrong}. ${i18n.rightAnswer(rightAnswerOf(card, viewModel.language))}`);
     },
   };
 }
@@ -83,13 +106,38 @@ export function CardFrame({
 }) {
   const ctx = useScreenContext();
   const margin = getExerciseHorizontalMargin(ctx);
+  const cardRef = useRef<HTMLElement>(null);
+  const wasAnswered = useRef(exercise.answered);
+  // The pressed button is gone once the card is answered: focus stays on the card, on the answer shown.
+  useLayoutEffect(() => {
+    if (exercise.answered === wasAnswered.current) return;
+    wasAnswered.current = exercise.answered;
+    const el = cardRef.current;
+    if (!el || !exercise.answered || !(focusIsLost() || el.contains(document.activeElement))) return;
+    const shown = el.querySelector<HTMLElement>('.answer-buttons md-outlined-button, .answer-buttons .answer-shown');
+    const target = canTakeFocus(shown) ? shown : el;
+    // A Material button draws its inner button a moment after it is added; focus can only go there after that.
+    const drawn = (target as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete ?? Promise.resolve();
+    void drawn.then(() => {
+      if (focusIsLost() || el.contains(document.activeElement)) target.focus({ preventScroll: true });
+    });
+  }, [exercise.answered]);
   return (
-    <article className="exercise-card" data-kind={kind} data-answered={exercise.answered} style={{ marginLeft: margin, marginRight: margin }}>
+    <article
+      ref={cardRef}
+      className="exercise-card"
+      data-kind={kind}
+      data-answered={exercise.answered}
+      tabIndex={-1}
+      style={{ marginLeft: margin, marginRight: margin }}
+    >
       <div className="card-clip">
         <div className={fill ? 'card-question fill' : 'card-question'}>{fill ? question : <div className="card-question-content">{question}</div>}</div>
         <Achievements stars={exercise.stars} unsaved={exercise.unsaved} />
         <div className="answer-area" style={{ paddingBottom: getCardBottomPadding(ctx) }}>
-          <div className="answer-result">{exercise.answered && <ResultAnimation correct={exercise.correct} />}</div>
+          <div className="answer-result" aria-hidden="true">
+            {exercise.answered && <ResultAnimation correct={exercise.correct} />}
+          </div>
           <div className="answer-buttons">{exercise.answered ? answerDisplay : buttons}</div>
         </div>
         <SuccessAnimation controller={exercise.burst} />
@@ -111,11 +159,18 @@ export function ChoiceButton({ label, lang, onPress }: { label: string; lang: st
   );
 }
 
-/** The answer once given: a flat text button that does nothing. */
+/**
+ * The answer once given, drawn like a flat button but only text (it does nothing), and read as the right
+ * answer. It takes the focus after an answer, so it can be focused by script.
+ */
 export function AnswerLabel({ label, lang }: { label: string; lang: string }) {
+  const i18n = useI18n();
   return (
-    <button type="button" className="answer-label" lang={lang}>
-      {label}
-    </button>
+    <p className="answer-shown" tabIndex={-1}>
+      <span className="visually-hidden">{i18n.rightAnswer(label)}</span>
+      <span className="answer-label" lang={lang} aria-hidden="true">
+        {label}
+      </span>
+    </p>
   );
 }

@@ -96,6 +96,23 @@ export class CubePageController {
     else work();
   }
 
+  /** Set by the keys and the next-card button: the page that takes the focus once it has become the current one. */
+  private focusOnArrival = -1;
+
+  /** Turns to `page` and gives it the focus once there, so Tab continues on that card. */
+  turnTo(page: number): void {
+    if (page < 0 || page >= this.pageCount) return;
+    this.focusOnArrival = page;
+    this.animateToPage(page);
+  }
+
+  /** Whether `page`, now current, was to take the focus (asked once). */
+  takesFocusOnArrival(page: number): boolean {
+    if (this.focusOnArrival !== page) return false;
+    this.focusOnArrival = -1;
+    return true;
+  }
+
   /** The page an animated turn is heading for; null at rest. */
   get targetPage(): number | null {
     return this.animation ? this.target : null;
@@ -116,7 +133,8 @@ export interface CubePageViewProps {
   controller: CubePageController;
   /** Called with the page nearest the centre whenever that changes. */
   onPageChanged: (page: number) => void;
-  pages: readonly { key: string | number; node: ReactNode }[];
+  /** `label` names a page for screen readers ("Card 3 of 45"). */
+  pages: readonly { key: string | number; node: ReactNode; label?: string }[];
 }
 
 function isEditable(target: EventTarget | null): boolean {
@@ -136,8 +154,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   });
   const applyRef = useRef<() => void>(() => {});
   const settleRef = useRef<() => void>(() => {});
-  /** Set by the arrow keys: the page that takes the focus once it has become the current one. */
-  const focusOnArrival = useRef(-1);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current!;
@@ -185,8 +201,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       markCurrent(scroller, page, marked);
       marked = page;
       controller.setMoving(false);
-      if (focusOnArrival.current === page) {
-        focusOnArrival.current = -1;
+      if (controller.takesFocusOnArrival(page)) {
         (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
       }
     };
@@ -244,10 +259,8 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       e.preventDefault();
       // A second press while the first turn is under way goes one page further.
       const target = (controller.targetPage ?? current.current) + (e.key === 'ArrowRight' ? 1 : -1);
-      if (target < 0 || target >= scroller.children.length) return;
       // Focus follows to the page being turned to, so Tab continues there.
-      focusOnArrival.current = target;
-      controller.animateToPage(target);
+      controller.turnTo(target);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -256,7 +269,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   return (
     <div ref={scrollerRef} className="cube-view" data-testid="cube-view">
       {pages.map((p, i) => (
-        <div key={p.key} className="cube-page" data-page={i} tabIndex={-1}>
+        <div key={p.key} className="cube-page" data-page={i} tabIndex={-1} role={p.label ? 'group' : undefined} aria-label={p.label}>
           <div className="cube-face">{p.node}</div>
         </div>
       ))}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useI18n } from '../utils/localization';
 import { picturePath } from '../utils/picture-name';
 import { getAchievementsTopGap, getExampleTopPadding, useScreenContext } from '../utils/responsive';
 import type { ChoiceCard, CourseViewModel } from './course-view-model';
@@ -10,6 +11,7 @@ import { PlayAnswerButton, useSpeechEngine } from './play-button';
 /** A picture is shown; the learner picks the German word, and may hear it once answered. */
 export function ImageCard({ card, viewModel }: { card: ChoiceCard; viewModel: CourseViewModel }) {
   const ctx = useScreenContext();
+  const i18n = useI18n();
   const engine = useSpeechEngine(true);
   const exercise = useExercise(card, viewModel);
   const [choices] = useState(() => drawChoices(card));
@@ -21,8 +23,8 @@ export function ImageCard({ card, viewModel }: { card: ChoiceCard; viewModel: Co
       exercise={exercise}
       question={
         <>
-          {/* The picture is the question: a text alternative would give the answer away. */}
-          <img className="card-picture" src={picturePath(term.word)} alt="" draggable={false} />
+          {/* Named by the word's meaning in the learner's language, never by the German word it asks for. */}
+          <img className="card-picture" src={picturePath(term.word)} alt={i18n.pictureOf(term.translation(viewModel.language))} draggable={false} />
           <ExampleLine term={term} cloze style={{ marginTop: getExampleTopPadding(ctx) }} />
           <div style={{ height: getAchievementsTopGap(ctx), flex: 'none' }} />
         </>

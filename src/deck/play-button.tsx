@@ -44,9 +44,9 @@ function SpeakingBar({ label, inset = 0 }: { label: string; inset?: number }) {
   return <md-linear-progress indeterminate className="speaking-bar" aria-label={label} style={{ width: 120, margin: `0 ${inset}px` }} />;
 }
 
-function PlayLabelButton({ label, onPress }: { label: string; onPress: () => void }) {
+function PlayLabelButton({ label, onPress, spokenLabel }: { label: string; onPress: () => void; spokenLabel?: string }) {
   return (
-    <md-outlined-button has-icon="" onClick={onPress}>
+    <md-outlined-button has-icon="" aria-label={spokenLabel} onClick={onPress}>
       <span slot="icon" className="button-icon">
         <Icon svg={playIcon} size={18} />
       </span>
@@ -69,10 +69,16 @@ export function PlayButton({ engine, term }: { engine: SpeechEngine; term: Term 
 
 /** The answered inverted-text and image cards: the German word, spoken on request. */
 export function PlayAnswerButton({ engine, term }: { engine: SpeechEngine; term: Term }) {
+  const i18n = useI18n();
   const { speaking, play, dialog } = useSpeaking(engine, term, (w) => AnalyticsUtils.trackPlayCorrectAnswer(w));
   return (
     <>
-      {speaking ? <SpeakingBar label={term.word} /> : <PlayLabelButton label={term.word} onPress={play} />}
+      {speaking ? (
+        <SpeakingBar label={term.word} />
+      ) : (
+        // Read as the right answer that it is, and as what it does.
+        <PlayLabelButton label={term.word} spokenLabel={`${i18n.rightAnswer(term.word)}, ${i18n.play}`} onPress={play} />
+      )}
       {dialog}
     </>
   );

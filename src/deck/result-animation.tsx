@@ -1,10 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useI18n } from '../utils/localization';
 import { prefersReducedMotion } from '../utils/use-media-query';
 
-/** Material 500 shades. */
-export const rightColours = ['#4CAF50', '#009688', '#03A9F4', '#2196F3'] as const;
-export const wrongColours = ['#F44336', '#E91E63', '#9C27B0', '#2196F3'] as const;
+/**
+ * Green, teal, light blue, blue and red, pink, purple, blue of the Material palette: each the shade nearest to
+ * 500 that reads on the card in the scheme shown (set by the theme). The style sheet's sweep uses them.
+ */
+export const rightColours = ['var(--tavolin-green)', 'var(--tavolin-teal)', 'var(--tavolin-light-blue)', 'var(--tavolin-blue)'] as const;
+export const wrongColours = ['var(--tavolin-red)', 'var(--tavolin-pink)', 'var(--tavolin-purple)', 'var(--tavolin-blue)'] as const;
 /** The sweep takes this long per character; then the word stays where it is. */
 export const msPerCharacter = 400;
 
@@ -31,7 +34,8 @@ export function ResultAnimation({ correct }: { correct: boolean }) {
   }, [text]);
   // The look lives in the style sheet: inline, its seven properties were parsed anew for every answer.
   return (
-    <span ref={ref} className="result-animation" role="status" data-correct={correct}>
+    // Read out by the app's live region instead; the number of letters lets a long word shrink to fit the card.
+    <span ref={ref} className="result-animation" data-correct={correct} style={{ '--letters': [...text].length } as CSSProperties}>
       {text}
     </span>
   );

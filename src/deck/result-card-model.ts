@@ -1,12 +1,12 @@
 // What the result card shows for a round's counts: the share of right answers and the animal for it.
 
-/** Material Design 500 shades. */
+/** Material green, light green, orange, deep orange and red: the shade nearest to 500 that reads on the card, per scheme. */
 export const resultColors = {
-  green: '#4CAF50',
-  lightGreen: '#8BC34A',
-  orange: '#FF9800',
-  deepOrange: '#FF5722',
-  red: '#F44336',
+  green: 'var(--tavolin-green)',
+  lightGreen: 'var(--tavolin-light-green)',
+  orange: 'var(--tavolin-orange)',
+  deepOrange: 'var(--tavolin-deep-orange)',
+  red: 'var(--tavolin-red)',
 } as const;
 
 export interface Animal {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { textStyleCss } from '../theme/type-scale';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
 import type { ChoiceCard, CourseViewModel } from './course-view-model';
 import { choiceLabel, drawChoices } from './answer-choices';
-import { CardFrame, ChoiceButton, useExercise } from './card-frame';
+import { CardFrame, ChoiceButton, fittedWordCss, useExercise } from './card-frame';
 import { ExampleLine } from './example-line';
 import { PlayAnswerButton, useSpeechEngine } from './play-button';
 
@@ -21,7 +20,7 @@ export function TextCardInverted({ card, viewModel }: { card: ChoiceCard; viewMo
       question={
         <>
           <div style={{ height: 124 }} />
-          <h2 className="card-word" lang={viewModel.language} style={textStyleCss(getResponsiveWordStyle(ctx))}>
+          <h2 className="card-word" lang={viewModel.language} style={fittedWordCss(getResponsiveWordStyle(ctx), term.translation(viewModel.language))}>
             {term.translation(viewModel.language)}
           </h2>
           <ExampleLine term={term} cloze />

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { textStyleCss } from '../theme/type-scale';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
 import type { ChoiceCard, CourseViewModel } from './course-view-model';
 import { choiceLabel, drawChoices, wordWithArticle } from './answer-choices';
-import { AnswerLabel, CardFrame, ChoiceButton, useExercise } from './card-frame';
+import { AnswerLabel, CardFrame, ChoiceButton, fittedWordCss, useExercise } from './card-frame';
 import { ExampleLine } from './example-line';
 
 /** The German word is shown; the learner picks its translation. */
@@ -19,7 +18,7 @@ export function TextCard({ card, viewModel }: { card: ChoiceCard; viewModel: Cou
       question={
         <>
           <div style={{ height: 124 }} />
-          <h2 className="card-word" lang="de" style={textStyleCss(getResponsiveWordStyle(ctx))}>
+          <h2 className="card-word" lang="de" style={fittedWordCss(getResponsiveWordStyle(ctx), wordWithArticle(term))}>
             {wordWithArticle(term)}
           </h2>
           <ExampleLine term={term} cloze={false} />
