@@ -78,8 +78,8 @@ export function deckTitle(deck: DeckId | null, i18n: AppLocalizations): string {
 }
 
 /**
- * A visible way to the next card besides the swipe (in the box that balances the close button); it says
- * that the right arrow key does the same.
+ * A visible way to the next card besides the swipe (in the box that balances the close button); its name
+ * says that the right arrow key does the same.
  */
 function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSubject<number>; cube: CubePageController }) {
   const i18n = useI18n();
@@ -90,7 +90,6 @@ function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSu
       <md-icon-button
         class="deck-next"
         aria-label={i18n.nextCard}
-        aria-keyshortcuts="ArrowRight"
         title={i18n.nextCard}
         disabled={current >= count - 1}
         onClick={() => cube.turnTo((cube.targetPage ?? current) + 1)}

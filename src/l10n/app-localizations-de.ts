@@ -90,7 +90,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly copyText = 'Text kopieren';
   readonly copied = 'Kopiert';
   readonly back = 'Zurück';
-  readonly nextCard = 'Nächste Karte';
+  readonly nextCard = 'Nächste Karte (Pfeiltaste rechts)';
   cardPosition(position: number, count: number): string {
     return `Karte ${position} von ${count}`;
   }

@@ -90,7 +90,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly copyText = 'Copy text';
   readonly copied = 'Copied';
   readonly back = 'Back';
-  readonly nextCard = 'Next card';
+  readonly nextCard = 'Next card (right arrow key)';
   cardPosition(position: number, count: number): string {
     return `Card ${position} of ${count}`;
   }

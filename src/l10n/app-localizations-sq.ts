@@ -92,7 +92,7 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly copyText = 'Kopjo tekstin';
   readonly copied = 'U kopjua';
   readonly back = 'Prapa';
-  readonly nextCard = 'Karta tjetër';
+  readonly nextCard = 'Karta tjetër (shigjeta djathtas)';
   cardPosition(position: number, count: number): string {
     return `Karta ${position} nga ${count}`;
   }

@@ -90,7 +90,7 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly copyText = 'คัดลอกข้อความ';
   readonly copied = 'คัดลอกแล้ว';
   readonly back = 'กลับ';
-  readonly nextCard = 'การ์ดถัดไป';
+  readonly nextCard = 'การ์ดถัดไป (ปุ่มลูกศรขวา)';
   cardPosition(position: number, count: number): string {
     return `การ์ด ${position} จาก ${count}`;
   }

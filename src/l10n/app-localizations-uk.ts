@@ -108,7 +108,7 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly copyText = 'Скопіювати текст';
   readonly copied = 'Скопійовано';
   readonly back = 'Назад';
-  readonly nextCard = 'Наступна картка';
+  readonly nextCard = 'Наступна картка (стрілка праворуч)';
   cardPosition(position: number, count: number): string {
     return `Картка ${position} з ${count}`;
   }
