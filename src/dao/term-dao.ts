@@ -1,4 +1,5 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
+import { allPretzelFields } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
 import {
@@ -88,7 +89,7 @@ export class TermDao {
   /** Writes the four scores of each given term to its row, in one statement. */
   async updateScores(terms: readonly Term[]): Promise<void> {
     if (terms.length === 0) return;
-    const json = JSON.stringify(terms.map((t) => [t.id, t.textStars, t.imageStars, t.voiceStars, t.articleStars]));
+    const json = JSON.stringify(terms.map((t) => [t.id, ...allPretzelFields.map((field) => t[field])]));
     const result = await this.run(updateScoresFromJson, [json]);
     if (result.changes > 0) this.changes.next(termTable);
   }

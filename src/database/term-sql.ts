@@ -1,3 +1,4 @@
+import { allPretzelFields } from '../entity/exercise-kind';
 import { termColumns, type TermRow } from '../entity/term';
 
 export const schemaVersion = 4;
@@ -21,8 +22,8 @@ export const deleteTermsNotIn = 'DELETE FROM `Term` WHERE `id` NOT IN (SELECT j.
 
 /** Sets the four scores of the rows named in ?1, a JSON array of [id, text, image, voice, article]. */
 export const updateScoresFromJson =
-  'UPDATE `Term` SET `textStars` = j.value ->> 1, `imageStars` = j.value ->> 2, `voiceStars` = j.value ->> 3, ' +
-  '`articleStars` = j.value ->> 4 FROM json_each(?1) AS j WHERE `Term`.`id` = j.value ->> 0';
+  `UPDATE \`Term\` SET ${allPretzelFields.map((c, i) => `\`${c}\` = j.value ->> ${i + 1}`).join(', ')} ` +
+  'FROM json_each(?1) AS j WHERE `Term`.`id` = j.value ->> 0';
 
 export const insertTerm =
   `INSERT OR ABORT INTO \`Term\` (${termColumns.map((c) => `\`${c}\``).join(',')}) ` +
@@ -51,7 +52,7 @@ export const bulkImportTerms =
   `ON CONFLICT(\`id\`) DO UPDATE SET ${replacedOnRefresh.map((c) => `\`${c}\` = excluded.\`${c}\``).join(', ')}, \`weight\` = 0`;
 
 const storedTextColumns = ['word', 'translationThai', 'translationEnglish', 'translationUkrainian', 'translationAlbanian', 'example', 'type', 'course'];
-const storedIntColumns = ['textStars', 'imageStars', 'voiceStars', 'articleStars'];
+const storedIntColumns = allPretzelFields;
 /**
  * True when a row of the batch meets a stored row of another word (or another row of the batch does), a
  * word is stored twice, a word is empty, or a stored row the batch meets holds a value of an unexpected

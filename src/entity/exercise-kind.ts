@@ -14,6 +14,9 @@ export const pretzelFields = {
 export type ExerciseKind = keyof typeof pretzelFields;
 export type PretzelField = (typeof pretzelFields)[ExerciseKind];
 
+/** Every score field, in the kinds' order (the order of the score columns and of a score row's array). */
+export const allPretzelFields: readonly PretzelField[] = Object.values(pretzelFields);
+
 export function isExerciseKind(text: string): text is ExerciseKind {
   return Object.hasOwn(pretzelFields, text);
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { TermDao } from '../dao/term-dao';
+import { allPretzelFields } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import { assetBundle } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
@@ -193,7 +194,7 @@ export class TermServiceImpl extends TermService {
         const unpronounced = term.word.startsWith(reflexivePrefix) ? refresh.before.get(term.word.slice(reflexivePrefix.length)) : undefined;
         const old = refresh.before.get(term.word) ?? (unpronounced && !refresh.shippedWords.has(unpronounced.word) ? unpronounced : undefined);
         if (old) {
-          Object.assign(term, { textStars: old.textStars, imageStars: old.imageStars, voiceStars: old.voiceStars, articleStars: old.articleStars });
+          for (const field of allPretzelFields) term[field] = old[field];
         }
       }
     }
