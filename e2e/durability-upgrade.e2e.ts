@@ -103,11 +103,11 @@ describe('upgrades keep what the learner earned', () => {
     await context.close();
   }, 120_000);
 
-  it.each([1, 2, 3])('opens a schema %i database file at version 4 and keeps its scores', async (version) => {
+  it.each([1, 2, 3, 4])('opens a schema %i database file at version 5 and keeps its scores', async (version) => {
     const context = await phone(browser);
     await importDatabase(context, `src/database/fixtures/schema${version}.db`);
     await start(context, { course_data_version: courseDataVersion });
-    expect(await queryDatabase(context, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await queryDatabase(context, 'PRAGMA user_version')).toEqual([{ user_version: 5 }]);
     // Its two words are brought to today's lists (the file's "Hund" even had an id of its own).
     const rows = await queryDatabase(context, "SELECT word, course, textStars, imageStars, voiceStars, articleStars FROM Term WHERE word IN ('Hund', 'arm') ORDER BY word");
     expect(rows).toEqual([

@@ -21,8 +21,14 @@ function term(id: number, word: string, course = 'a1'): Term {
   return new Term(id, word, null, null, 'th', 'en', 'uk', '', `${word}!`, 'noun', course, false, 1, 1, 1, 1);
 }
 
+/** The tables and indexes of the answer history. */
+async function recordTables(channel: MemoryChannel): Promise<string[]> {
+  const rows = await select(channel, "SELECT name FROM sqlite_master WHERE name IN ('Answer', 'AnswerByDay', 'FinishedDeck', 'FinishedDeckByDay') ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
 describe('opening the database', () => {
-  it('creates all seventeen columns at schema version 4 on a new file', async () => {
+  it('creates all seventeen columns and the record tables at schema version 5 on a new file', async () => {
     const { channel } = await openFixture();
     const columns = await select(channel, 'PRAGMA table_info(Term)');
     expect(columns.map((c) => c.name)).toEqual([
@@ -31,12 +37,14 @@ describe('opening the database', () => {
       'articleStars', 'weight',
     ]);
     expect(columns.filter((c) => c.notnull === 1)).toHaveLength(15);
-    expect(await select(channel, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await select(channel, 'PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await recordTables(channel)).toEqual(['Answer', 'AnswerByDay', 'FinishedDeck', 'FinishedDeckByDay']);
   });
 
-  it.each([1, 2, 3])('migrates a schema %i file to 4 and keeps every row', async (version) => {
+  it.each([1, 2, 3, 4])('migrates a schema %i file to 5 and keeps every row', async (version) => {
     const { db, channel } = await openFixture(version);
-    expect(await select(channel, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await select(channel, 'PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await recordTables(channel)).toEqual(['Answer', 'AnswerByDay', 'FinishedDeck', 'FinishedDeckByDay']);
     const columns = (await select(channel, 'PRAGMA table_info(Term)')).map((c) => c.name);
     expect(columns.slice(-3)).toEqual(['translationUkrainian', 'articleStars', 'translationAlbanian']);
     const [dog, poor] = await db.termDao.findAllTerms('a1');
@@ -44,7 +52,7 @@ describe('opening the database', () => {
     expect(poor).toMatchObject({ id: 951915665, word: 'arm', article: null, textStars: 4, translationAlbanian: '' });
     // Defaults of the added columns: empty translations, one pretzel for articles.
     expect(dog.translationUkrainian).toBe(version === 1 ? '' : 'собака');
-    expect(dog.articleStars).toBe(version === 3 ? 4 : 1);
+    expect(dog.articleStars).toBe(version >= 3 ? 4 : 1);
     expect(poor.articleStars).toBe(1);
   });
 
@@ -67,7 +75,7 @@ describe('opening the database', () => {
 
   it('fails the open when a migration step fails', async () => {
     const channel = await MemoryChannel.create((sqlite3) => deserializeDatabase(sqlite3, fixture(2)));
-    const bad = [new Migration(2, 3, ['ALTER TABLE Term ADD COLUMN articleStars INTEGER default 1']), new Migration(3, 4, ['ALTER TABLE Nope ADD COLUMN x'])];
+    const bad = [new Migration(2, 3, ['ALTER TABLE Term ADD COLUMN articleStars INTEGER default 1']), new Migration(3, 4, ['ALTER TABLE Nope ADD COLUMN x']), new Migration(4, 5, ['SELECT 1'])];
     await expect(AppDatabase.databaseBuilder(channel, 'x').addMigrations(bad).build()).rejects.toBeInstanceOf(DatabaseError);
     // The failed open leaves no connection behind.
     await expect(channel.request({ kind: 'query', sql: 'SELECT 1', params: [] })).rejects.toThrow(/not open/);

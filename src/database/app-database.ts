@@ -1,5 +1,7 @@
 import { Subject } from 'rxjs';
+import { ProgressDao } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
+import { progressTables } from './progress-sql';
 import type { DatabaseChannel, MigrationData } from './protocol';
 
 export const databaseFileName = 'app_database.db';
@@ -16,17 +18,24 @@ export class Migration implements MigrationData {
 export const migration1To2 = new Migration(1, 2, ['ALTER TABLE Term ADD COLUMN translationUkrainian TEXT default ""']);
 export const migration2To3 = new Migration(2, 3, ['ALTER TABLE Term ADD COLUMN articleStars INTEGER default 1']);
 export const migration3To4 = new Migration(3, 4, ['ALTER TABLE Term ADD COLUMN translationAlbanian TEXT default ""']);
+export const migration4To5 = new Migration(4, 5, [...progressTables]);
 
 export class AppDatabase {
   /** Names of tables that a write changed. */
   readonly changes = new Subject<string>();
   private dao: TermDao | null = null;
+  private progress: ProgressDao | null = null;
 
   constructor(readonly channel: DatabaseChannel) {}
 
   get termDao(): TermDao {
     this.dao ??= new TermDao(this.channel, this.changes);
     return this.dao;
+  }
+
+  get progressDao(): ProgressDao {
+    this.progress ??= new ProgressDao(this.channel, this.changes);
+    return this.progress;
   }
 
   static databaseBuilder(channel: DatabaseChannel, fileName: string): AppDatabaseBuilder {
@@ -61,7 +70,7 @@ export class AppDatabaseBuilder {
 /** The registry's factory for the database: the migrations, then the open. */
 export async function createAppDatabase(channel: DatabaseChannel): Promise<AppDatabase> {
   console.log('startMigration');
-  const migrations = [migration1To2, migration2To3, migration3To4];
+  const migrations = [migration1To2, migration2To3, migration3To4, migration4To5];
   console.log('endMigration');
   return AppDatabase.databaseBuilder(channel, databaseFileName).addMigrations(migrations).build();
 }

@@ -13,7 +13,9 @@ export type DatabaseRequest =
   | { kind: 'open'; fileName: string; migrations: MigrationData[] }
   | { kind: 'query'; sql: string; params: SqlParam[] }
   | { kind: 'run'; sql: string; params: SqlParam[] }
-  | { kind: 'importTerms'; rows: TermRow[] };
+  | { kind: 'importTerms'; rows: TermRow[] }
+  /** Statements that stand or fall together, in one transaction. */
+  | { kind: 'transaction'; statements: { sql: string; params: SqlParam[] }[] };
 
 export interface RunResult {
   changes: number;

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Term, type TermRow } from '../entity/term';
+import { progressTables } from './progress-sql';
 import type { DatabaseRequest, DatabaseResponseValue, ImportResult, MigrationData, RunResult, SerializedError, SqlParam } from './protocol';
 import {
   bulkImportTerms,
@@ -50,6 +51,8 @@ export class SqliteHost {
         return this.run(request.sql, request.params);
       case 'importTerms':
         return this.importTerms(request.rows);
+      case 'transaction':
+        return this.transaction(request.statements);
     }
   }
 
@@ -68,7 +71,7 @@ export class SqliteHost {
       if (version !== schemaVersion) {
         db.exec('BEGIN EXCLUSIVE');
         try {
-          if (version === 0) db.exec(createTermTable);
+          if (version === 0) for (const sql of [createTermTable, ...progressTables]) db.exec(sql);
           else if (version < schemaVersion) {
             for (const migration of migrationPath(migrations, version)) {
               for (const sql of migration.statements) db.exec(sql);
@@ -170,6 +173,21 @@ export class SqliteHost {
       db.exec('ROLLBACK');
     } catch (e) {
       console.log(`ROLLBACK failed after an earlier error: ${String(e)}`);
+    }
+  }
+
+  /** Runs the statements in one transaction; their changes are added up. Any failure undoes them all. */
+  private transaction(statements: { sql: string; params: SqlParam[] }[]): RunResult {
+    const db = this.connection();
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      let changes = 0;
+      for (const { sql, params } of statements) changes += this.run(sql, params).changes;
+      db.exec('COMMIT');
+      return { changes, rowId: 0 };
+    } catch (e) {
+      this.rollback(db);
+      throw e;
     }
   }
 

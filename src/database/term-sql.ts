@@ -1,7 +1,7 @@
 import { allPretzelFields } from '../entity/exercise-kind';
 import { termColumns, type TermRow } from '../entity/term';
 
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 export const createTermTable =
   'CREATE TABLE IF NOT EXISTS `Term` (`id` INTEGER NOT NULL, `word` TEXT NOT NULL, `article` TEXT, `plural` TEXT, ' +

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
+import { ProgressService } from '../service/progress-service';
 import { TermService } from '../service/term-service';
 import { startTestServices } from '../testing/services';
 import { CourseViewModel, isExerciseCard, Result, type Card } from './course-view-model';
@@ -260,7 +261,7 @@ describe('answers', () => {
   it('keeps an answer whose row could not be written, marks it unsaved and logs the failure once', async () => {
     await start(4);
     const model = await loaded('voice');
-    const update = vi.spyOn(service(), 'update').mockRejectedValue(new Error('database is locked'));
+    const update = vi.spyOn(locator.get(ProgressService), 'saveAnswers').mockRejectedValue(new Error('database is locked'));
     const [t, u] = exercise(model.cards.value).map((c) => c.term);
     model.addCorrect(t);
     expect(t.voiceStars).toBe(2);
@@ -275,7 +276,7 @@ describe('answers', () => {
   it('writes the scores kept while writing failed once it works again, and a deck opened meanwhile goes on from them', async () => {
     await start(4);
     const model = await loaded('text');
-    const update = vi.spyOn(service(), 'update').mockRejectedValue(Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 }));
+    const update = vi.spyOn(locator.get(ProgressService), 'saveAnswers').mockRejectedValue(Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 }));
     const t = exercise(model.cards.value)[0].term;
     model.addCorrect(t);
     await vi.waitFor(() => expect(scoreSaver.state.value).toEqual({ unsaved: 1, problem: 'storageFull' }));

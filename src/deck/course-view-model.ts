@@ -1,10 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { setStars, starsOf, type CardKind, type ExerciseKind } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
+import { ProgressService } from '../service/progress-service';
 import { TermService } from '../service/term-service';
 import { locator } from '../service-registry';
 import { splitList } from '../utils/list';
 import { PreferencesUtils } from '../utils/preferences';
+import { localDay } from '../utils/progress-days';
 import { formatDeckId, type DeckId } from './deck-id';
 import { scoreSaver } from './score-saver';
 import { weightedShuffle } from './weighted-shuffle';
@@ -50,6 +52,10 @@ export class CourseViewModel {
   readonly correctTerms: Term[] = [];
   /** The exercise kind of the deck on screen. */
   kind: ExerciseKind = 'text';
+  /** The course of the deck on screen. */
+  course = '';
+  /** Whether the round on screen went into the record as a finished deck. */
+  private roundRecorded = false;
   language = 'en';
   /** Draws text or inverted text per card; unseeded. */
   random: () => number = Math.random;
@@ -77,6 +83,7 @@ export class CourseViewModel {
   async shuffleCards(id: DeckId): Promise<void> {
     const { course, deck, deckCount } = id;
     this.kind = id.kind;
+    this.course = course;
     try {
       const service = (): TermService => locator.get(TermService);
       // Asked for all at once, so the database answers them back to back; each is still awaited in turn.
@@ -130,6 +137,7 @@ export class CourseViewModel {
       return { kind, id, term, sameTypeTerms: sameType(term) };
     });
     const kept = cards.slice(0, Math.min(cards.length, maxCardsPerDeck));
+    this.roundRecorded = false;
     this.results.next(new Result(0, 0, kept.length));
     this.cards.next(kept);
   }
@@ -158,7 +166,22 @@ export class CourseViewModel {
     setStars(term, kind, Math.min(5, Math.max(0, starsOf(term, kind) + step)));
     list.push(term);
     this.publishResult();
-    this.save(term);
+    const at = Date.now();
+    // Started, not awaited: the learner goes on at once. A write that fails is kept and tried again until
+    // it lands, and the learner is told while it does not (see the score saver).
+    scoreSaver.save(term, { kind, correct: step > 0, at, day: localDay(at) });
+    this.recordFinishedRound(at);
+  }
+
+  /** A round whose every card is answered counts as a finished deck of the day, for the learner's streak. */
+  private recordFinishedRound(at: number): void {
+    const { correct, wrong, notAnswered } = this.results.value;
+    if (this.roundRecorded || notAnswered > 0 || correct + wrong === 0) return;
+    this.roundRecorded = true;
+    locator
+      .get(ProgressService)
+      .saveFinishedDeck({ course: this.course, kind: this.kind, at, day: localDay(at), correct, wrong })
+      .catch((e: unknown) => console.log(`Could not record the finished deck: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   private publishResult(): void {
@@ -166,14 +189,6 @@ export class CourseViewModel {
     const correct = this.correctTerms.length;
     const wrong = this.wrongTerms.length;
     this.results.next(new Result(correct, wrong, deckSize - correct - wrong));
-  }
-
-  /**
-   * Started, not awaited: the learner goes on at once. A write that fails is kept and tried again until
-   * it lands, and the learner is told while it does not (see the score saver).
-   */
-  private save(term: Term): void {
-    scoreSaver.save(term);
   }
 
   /** Whether the pretzels shown for this term are not saved yet. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Term } from '../entity/term';
-import { TermService } from '../service/term-service';
+import { ProgressService, type AnswerRecord } from '../service/progress-service';
 import { locator } from '../service-registry';
 
 /** Why scores are not being saved: the device's storage is full, or some other failure of the store. */
@@ -39,14 +39,20 @@ const lastRetryMs = 5_000;
  */
 export class ScoreSaver {
   readonly state = new BehaviorSubject<SaveState>({ unsaved: 0, problem: null });
-  /** By term id: the latest object answered and how often it changed, so a write that raced an answer is redone. */
-  private readonly pending = new Map<number, { term: Term; version: number }>();
+  /**
+   * By term id: the latest object answered, how often it changed (so a write that raced an answer is
+   * redone) and the answers not yet in the history, which go into the same transaction as the score.
+   */
+  private readonly pending = new Map<number, { term: Term; version: number; answers: AnswerRecord[] }>();
   private writing = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = firstRetryMs;
   private loggedFailure = false;
 
-  constructor(private readonly write: (term: Term) => Promise<void> = (term) => locator.get(TermService).update(term)) {
+  constructor(
+    private readonly write: (term: Term, answers: readonly AnswerRecord[]) => Promise<void> = (term, answers) =>
+      locator.get(ProgressService).saveAnswers(term, answers),
+  ) {
     if (typeof document !== 'undefined') {
       // Back from the system's storage settings: try at once.
       document.addEventListener('visibilitychange', () => {
@@ -55,10 +61,12 @@ export class ScoreSaver {
     }
   }
 
-  /** Writes the term's whole row now; the first write starts before this returns. */
-  save(term: Term): void {
-    const version = (this.pending.get(term.id)?.version ?? 0) + 1;
-    this.pending.set(term.id, { term, version });
+  /** Writes the term's whole row (and the answer, into the history) now; the first write starts before this returns. */
+  save(term: Term, answer?: AnswerRecord): void {
+    const before = this.pending.get(term.id);
+    const version = (before?.version ?? 0) + 1;
+    const answers = answer ? [...(before?.answers ?? []), answer] : [...(before?.answers ?? [])];
+    this.pending.set(term.id, { term, version, answers });
     this.publish();
     if (!this.writing) void this.flush();
   }
@@ -95,17 +103,17 @@ export class ScoreSaver {
     this.writing = true;
     try {
       while (this.pending.size > 0) {
-        const [id, { term, version }] = this.pending.entries().next().value!;
+        const [id, { term, version, answers }] = this.pending.entries().next().value!;
         try {
-          await this.write(term);
+          await this.write(term, answers);
         } catch (e) {
           this.failed(term, e);
           return;
         }
         const now = this.pending.get(id);
         this.pending.delete(id);
-        // Answered again while it was being written: the newer state goes last in line.
-        if (now !== undefined && now.version !== version) this.pending.set(id, now);
+        // Answered again while it was being written: the newer state, with the answers not yet written, goes last in line.
+        if (now !== undefined && now.version !== version) this.pending.set(id, { ...now, answers: now.answers.slice(answers.length) });
         this.retryMs = firstRetryMs;
         this.publish(null);
       }

@@ -1,48 +1,14 @@
 // The file "Export progress" writes and "Import progress" reads: JSON with a format name and version,
 // the scores of every word and the answer history, matched by the German word on import.
 import { isExerciseKind, type ExerciseKind } from '../entity/exercise-kind';
+import { backupFormat, type Backup } from '../entity/progress-record';
 
-export const backupFormat = 'tavolin-progress';
+export { backupFormat, type Backup, type BackupAnswer, type BackupDeck, type BackupScore } from '../entity/progress-record';
+
 export const backupVersion = 1;
 /** Three years of 200 answers a day is about 20 MB; anything far beyond is not a backup of this app. */
 export const maxBackupBytes = 64 * 1024 * 1024;
 const maxWordLength = 200;
-
-export interface BackupScore {
-  word: string;
-  textStars: number;
-  imageStars: number;
-  voiceStars: number;
-  articleStars: number;
-}
-
-export interface BackupAnswer {
-  word: string;
-  kind: ExerciseKind;
-  correct: boolean;
-  /** When it was answered (ms since 1970, UTC). */
-  at: number;
-  /** The learner's local day of `at`, as counted when it was answered. */
-  day: number;
-}
-
-export interface BackupDeck {
-  course: string;
-  kind: ExerciseKind;
-  at: number;
-  day: number;
-  correct: number;
-  wrong: number;
-}
-
-export interface Backup {
-  format: typeof backupFormat;
-  version: number;
-  exportedAt: string;
-  scores: BackupScore[];
-  answers: BackupAnswer[];
-  decks: BackupDeck[];
-}
 
 export type BackupProblem = 'tooLarge' | 'notJson' | 'otherFile' | 'newerFormat' | 'damaged';
 

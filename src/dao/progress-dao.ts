@@ -1,0 +1,120 @@
+import type { Subject } from 'rxjs';
+import type { DatabaseChannel, RunResult, SqlParam } from '../database/protocol';
+import {
+  deleteAllAnswers,
+  deleteAllFinishedDecks,
+  insertAnswer,
+  insertAnswerByWord,
+  insertFinishedDeck,
+  selectAllAnswers,
+  selectAllFinishedDecks,
+  selectAnswersPerDay,
+  selectFinishedDeckDays,
+  updateScoresByWord,
+} from '../database/progress-sql';
+import { termParams, updateTerm } from '../database/term-sql';
+import type { ExerciseKind } from '../entity/exercise-kind';
+import type { Term } from '../entity/term';
+import type { Backup, BackupAnswer, BackupDeck } from '../entity/progress-record';
+
+/** One answer as the history keeps it. */
+export interface AnswerRecord {
+  kind: ExerciseKind;
+  correct: boolean;
+  /** ms since 1970, UTC. */
+  at: number;
+  /** The learner's local day of `at`. */
+  day: number;
+}
+
+export interface DayCount {
+  answers: number;
+  right: number;
+}
+
+export interface RestoreResult {
+  /** Words of the file found in this version and given their scores. */
+  restored: number;
+  /** Words of the file this version does not have. */
+  unknown: number;
+}
+
+const termTable = 'Term';
+const answerTable = 'Answer';
+
+/** The learner's record: answers and finished decks, written with the scores they belong to. */
+export class ProgressDao {
+  constructor(
+    private readonly channel: DatabaseChannel,
+    private readonly changes: Subject<string>,
+  ) {}
+
+  private async query(sql: string, params: SqlParam[] = []): Promise<Record<string, unknown>[]> {
+    return (await this.channel.request({ kind: 'query', sql, params })) as Record<string, unknown>[];
+  }
+
+  private async transaction(statements: { sql: string; params: SqlParam[] }[]): Promise<RunResult> {
+    return (await this.channel.request({ kind: 'transaction', statements })) as RunResult;
+  }
+
+  /**
+   * The term's whole row and its new answers in one transaction, so that a score and its history never
+   * disagree, whenever the app is killed.
+   */
+  async saveAnswers(term: Term, answers: readonly AnswerRecord[]): Promise<void> {
+    const result = await this.transaction([
+      { sql: updateTerm, params: termParams(term.toRow()) },
+      ...answers.map((a) => ({ sql: insertAnswer, params: [term.id, term.word, a.kind, a.correct ? 1 : 0, a.at, a.day] })),
+    ]);
+    if (result.changes > 0) {
+      this.changes.next(termTable);
+      if (answers.length > 0) this.changes.next(answerTable);
+    }
+  }
+
+  async saveFinishedDeck(deck: BackupDeck): Promise<void> {
+    await this.transaction([{ sql: insertFinishedDeck, params: [deck.course, deck.kind, deck.at, deck.day, deck.correct, deck.wrong] }]);
+    this.changes.next('FinishedDeck');
+  }
+
+  /** Answers and right answers per local day, from `fromDay` on. */
+  async answersPerDay(fromDay: number): Promise<Map<number, DayCount>> {
+    const rows = await this.query(selectAnswersPerDay, [fromDay]);
+    return new Map(rows.map((r) => [Number(r.day), { answers: Number(r.n), right: Number(r.right) }]));
+  }
+
+  /** The local days on which at least one deck was finished, oldest first. */
+  async finishedDeckDays(): Promise<number[]> {
+    return (await this.query(selectFinishedDeckDays)).map((r) => Number(r.day));
+  }
+
+  async exportHistory(): Promise<{ answers: BackupAnswer[]; decks: BackupDeck[] }> {
+    const [answers, decks] = await Promise.all([this.query(selectAllAnswers), this.query(selectAllFinishedDecks)]);
+    return {
+      answers: answers.map((r) => ({ word: String(r.word), kind: r.kind as ExerciseKind, correct: r.correct === 1, at: Number(r.answeredAt), day: Number(r.day) })),
+      decks: decks.map((r) => ({ course: String(r.course), kind: r.kind as ExerciseKind, at: Number(r.finishedAt), day: Number(r.day), correct: Number(r.correct), wrong: Number(r.wrong) })),
+    };
+  }
+
+  /**
+   * Puts a backup's scores and history in place of the stored ones, in one transaction: a file that
+   * fails half-way changes nothing. Words are matched by the German word; unknown ones are skipped.
+   */
+  async restore(backup: Backup, knownWords: ReadonlySet<string>): Promise<RestoreResult> {
+    const scores = backup.scores.filter((s) => knownWords.has(s.word));
+    const statements = [
+      { sql: deleteAllAnswers, params: [] },
+      { sql: deleteAllFinishedDecks, params: [] },
+      ...scores.map((s) => ({ sql: updateScoresByWord, params: [s.word, s.textStars, s.imageStars, s.voiceStars, s.articleStars] })),
+      ...backup.answers
+        .filter((a) => knownWords.has(a.word))
+        .map((a) => ({ sql: insertAnswerByWord, params: [a.word, a.kind, a.correct ? 1 : 0, a.at, a.day] })),
+      ...backup.decks.map((d) => ({ sql: insertFinishedDeck, params: [d.course, d.kind, d.at, d.day, d.correct, d.wrong] })),
+    ];
+    await this.transaction(statements);
+    this.changes.next(termTable);
+    this.changes.next(answerTable);
+    const words = new Set(backup.scores.map((s) => s.word));
+    return { restored: scores.length, unknown: [...words].filter((w) => !knownWords.has(w)).length };
+  }
+}

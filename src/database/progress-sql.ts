@@ -1,0 +1,31 @@
+// The learner's record: one row per answer and one per finished deck. Both are indexed by the local day,
+// which is what the progress screen asks for (today, the last 26 weeks, the days of the streak).
+
+export const createAnswerTable =
+  'CREATE TABLE IF NOT EXISTS `Answer` (`id` INTEGER PRIMARY KEY, `termId` INTEGER NOT NULL, `word` TEXT NOT NULL, ' +
+  '`kind` TEXT NOT NULL, `correct` INTEGER NOT NULL, `answeredAt` INTEGER NOT NULL, `day` INTEGER NOT NULL)';
+export const createAnswerByDay = 'CREATE INDEX IF NOT EXISTS `AnswerByDay` ON `Answer` (`day`, `correct`)';
+export const createFinishedDeckTable =
+  'CREATE TABLE IF NOT EXISTS `FinishedDeck` (`id` INTEGER PRIMARY KEY, `course` TEXT NOT NULL, `kind` TEXT NOT NULL, ' +
+  '`finishedAt` INTEGER NOT NULL, `day` INTEGER NOT NULL, `correct` INTEGER NOT NULL, `wrong` INTEGER NOT NULL)';
+export const createFinishedDeckByDay = 'CREATE INDEX IF NOT EXISTS `FinishedDeckByDay` ON `FinishedDeck` (`day`)';
+
+/** What schema 5 adds to schema 4. */
+export const progressTables = [createAnswerTable, createAnswerByDay, createFinishedDeckTable, createFinishedDeckByDay];
+
+export const insertAnswer =
+  'INSERT INTO `Answer` (`termId`, `word`, `kind`, `correct`, `answeredAt`, `day`) VALUES (?1, ?2, ?3, ?4, ?5, ?6)';
+export const insertFinishedDeck =
+  'INSERT INTO `FinishedDeck` (`course`, `kind`, `finishedAt`, `day`, `correct`, `wrong`) VALUES (?1, ?2, ?3, ?4, ?5, ?6)';
+
+export const selectAnswersPerDay = 'SELECT `day`, count(*) AS n, sum(`correct`) AS right FROM `Answer` WHERE `day` >= ?1 GROUP BY `day`';
+export const selectFinishedDeckDays = 'SELECT DISTINCT `day` FROM `FinishedDeck` ORDER BY `day`';
+export const selectAllAnswers = 'SELECT `word`, `kind`, `correct`, `answeredAt`, `day` FROM `Answer` ORDER BY `id`';
+export const selectAllFinishedDecks = 'SELECT `course`, `kind`, `finishedAt`, `day`, `correct`, `wrong` FROM `FinishedDeck` ORDER BY `id`';
+export const deleteAllAnswers = 'DELETE FROM `Answer`';
+export const deleteAllFinishedDecks = 'DELETE FROM `FinishedDeck`';
+export const updateScoresByWord =
+  'UPDATE `Term` SET `textStars` = ?2, `imageStars` = ?3, `voiceStars` = ?4, `articleStars` = ?5 WHERE `word` = ?1';
+export const insertAnswerByWord =
+  'INSERT INTO `Answer` (`termId`, `word`, `kind`, `correct`, `answeredAt`, `day`) ' +
+  'SELECT `id`, `word`, ?2, ?3, ?4, ?5 FROM `Term` WHERE `word` = ?1';

@@ -1,0 +1,48 @@
+import { ProgressDao, type AnswerRecord, type DayCount, type RestoreResult } from '../dao/progress-dao';
+import { TermDao } from '../dao/term-dao';
+import type { Term } from '../entity/term';
+import type { Backup, BackupDeck } from '../entity/progress-record';
+import { locator } from '../service-registry';
+
+export type { AnswerRecord, DayCount, RestoreResult };
+
+/** The learner's record: the history of answers and decks, and its backup. */
+export class ProgressService {
+  private dao(): ProgressDao {
+    return locator.get(ProgressDao);
+  }
+
+  saveAnswers(term: Term, answers: readonly AnswerRecord[]): Promise<void> {
+    return this.dao().saveAnswers(term, answers);
+  }
+
+  saveFinishedDeck(deck: BackupDeck): Promise<void> {
+    return this.dao().saveFinishedDeck(deck);
+  }
+
+  answersPerDay(fromDay: number): Promise<Map<number, DayCount>> {
+    return this.dao().answersPerDay(fromDay);
+  }
+
+  finishedDeckDays(): Promise<number[]> {
+    return this.dao().finishedDeckDays();
+  }
+
+  /** Every stored word with its scores (the backup's and the word browser's source). */
+  allTerms(): Promise<Term[]> {
+    return locator.get(TermDao).findEveryTerm();
+  }
+
+  async exportBackup(now: Date = new Date()): Promise<Omit<Backup, 'format' | 'version'>> {
+    const [terms, history] = await Promise.all([this.allTerms(), this.dao().exportHistory()]);
+    const scores = terms
+      .filter((t) => t.word !== '')
+      .map((t) => ({ word: t.word, textStars: t.textStars, imageStars: t.imageStars, voiceStars: t.voiceStars, articleStars: t.articleStars }));
+    return { exportedAt: now.toISOString(), scores, ...history };
+  }
+
+  async restoreBackup(backup: Backup): Promise<RestoreResult> {
+    const known = new Set((await this.allTerms()).map((t) => t.word));
+    return this.dao().restore(backup, known);
+  }
+}
