@@ -111,7 +111,7 @@ describe('upgrades keep what the learner earned', () => {
     // Its two words are brought to today's lists (the file's "Hund" even had an id of its own).
     const rows = await queryDatabase(context, "SELECT word, course, textStars, imageStars, voiceStars, articleStars FROM Term WHERE word IN ('Hund', 'arm') ORDER BY word");
     expect(rows).toEqual([
-      { word: 'Hund', course: courseOf('Hund'), textStars: 5, imageStars: 0, voiceStars: 1, articleStars: version === 3 ? 4 : 1 },
+      { word: 'Hund', course: courseOf('Hund'), textStars: 5, imageStars: 0, voiceStars: 1, articleStars: version >= 3 ? 4 : 1 },
       { word: 'arm', course: courseOf('arm'), textStars: 4, imageStars: 2, voiceStars: 3, articleStars: 1 },
     ]);
     expect(await queryDatabase(context, 'SELECT count(*) AS n FROM Term')).toEqual([{ n: 1749 }]);
