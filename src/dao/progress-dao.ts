@@ -10,6 +10,7 @@ import {
   selectAllFinishedDecks,
   selectAnswersPerDay,
   selectFinishedDeckDays,
+  selectPretzelBands,
   updateScoresByWord,
 } from '../database/progress-sql';
 import { termParams, updateTerm } from '../database/term-sql';
@@ -31,6 +32,9 @@ export interface DayCount {
   answers: number;
   right: number;
 }
+
+/** Words at 0, 1–2, 3–4 and 5 pretzels. */
+export type PretzelBands = [number, number, number, number];
 
 export interface RestoreResult {
   /** Words of the file found in this version and given their scores. */
@@ -81,6 +85,20 @@ export class ProgressDao {
   async answersPerDay(fromDay: number): Promise<Map<number, DayCount>> {
     const rows = await this.query(selectAnswersPerDay, [fromDay]);
     return new Map(rows.map((r) => [Number(r.day), { answers: Number(r.n), right: Number(r.right) }]));
+  }
+
+  /** Per course, per exercise kind: how many words are at 0, 1–2, 3–4 and 5 pretzels. */
+  async pretzelBands(): Promise<Map<string, Map<ExerciseKind, PretzelBands>>> {
+    const bands = new Map<string, Map<ExerciseKind, PretzelBands>>();
+    for (const r of await this.query(selectPretzelBands)) {
+      const course = String(r.course);
+      const kinds = bands.get(course) ?? new Map<ExerciseKind, PretzelBands>();
+      bands.set(course, kinds);
+      const counts = kinds.get(r.kind as ExerciseKind) ?? [0, 0, 0, 0];
+      counts[Number(r.band)] = Number(r.n);
+      kinds.set(r.kind as ExerciseKind, counts);
+    }
+    return bands;
   }
 
   /** The local days on which at least one deck was finished, oldest first. */

@@ -29,3 +29,17 @@ export const updateScoresByWord =
 export const insertAnswerByWord =
   'INSERT INTO `Answer` (`termId`, `word`, `kind`, `correct`, `answeredAt`, `day`) ' +
   'SELECT `id`, `word`, ?2, ?3, ?4, ?5 FROM `Term` WHERE `word` = ?1';
+
+const band = (field: string) =>
+  `CASE WHEN \`${field}\` <= 0 THEN 0 WHEN \`${field}\` <= 2 THEN 1 WHEN \`${field}\` <= 4 THEN 2 ELSE 3 END`;
+/**
+ * Per course and exercise kind, how many words are at 0, 1–2, 3–4 and 5 pretzels (bands 0 to 3): counted
+ * by the engine, so opening the progress screen never reads every word. Image counts picture words only,
+ * article the nouns with an article.
+ */
+export const selectPretzelBands = [
+  `SELECT course, 'text' AS kind, ${band('textStars')} AS band, count(*) AS n FROM \`Term\` WHERE word <> '' GROUP BY course, band`,
+  `SELECT course, 'image' AS kind, ${band('imageStars')} AS band, count(*) AS n FROM \`Term\` WHERE word <> '' AND picture = 1 GROUP BY course, band`,
+  `SELECT course, 'voice' AS kind, ${band('voiceStars')} AS band, count(*) AS n FROM \`Term\` WHERE word <> '' GROUP BY course, band`,
+  `SELECT course, 'article' AS kind, ${band('articleStars')} AS band, count(*) AS n FROM \`Term\` WHERE word <> '' AND article IS NOT NULL GROUP BY course, band`,
+].join(' UNION ALL ');

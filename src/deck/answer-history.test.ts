@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../service-registry';
+import { ProgressService } from '../service/progress-service';
 import { TermService } from '../service/term-service';
 import { appDatabase, startTestServices } from '../testing/services';
 import { localDay } from '../utils/progress-days';
@@ -47,6 +48,14 @@ describe('the answer history', () => {
     // Each score matches its history: a right answer is one more pretzel, a wrong one one fewer.
     const stored = await rows('SELECT word, voiceStars FROM Term ORDER BY word');
     expect(stored.map((r) => r.voiceStars)).toEqual(['Wort0', 'Wort1', 'Wort2', 'Wort3'].map((w) => (w === terms[1].word ? 0 : 2)));
+
+    // The progress screen's figures, counted by the engine.
+    const progress = locator.get(ProgressService);
+    const bands = (await progress.pretzelBands()).get('a1')!;
+    expect([bands.get('text'), bands.get('voice'), bands.get('image'), bands.get('article')]).toEqual([[0, 4, 0, 0], [1, 3, 0, 0], undefined, undefined]);
+    const today = localDay(Date.now());
+    expect(await progress.answersPerDay(today - 7)).toEqual(new Map([[today, { answers: 4, right: 3 }]]));
+    expect(await progress.finishedDeckDays()).toEqual([today]);
   });
 
   it('writes neither the score nor its history when the history row cannot be written', async () => {

@@ -1,10 +1,11 @@
-import { ProgressDao, type AnswerRecord, type DayCount, type RestoreResult } from '../dao/progress-dao';
+import { ProgressDao, type AnswerRecord, type DayCount, type PretzelBands, type RestoreResult } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
+import type { ExerciseKind } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import type { Backup, BackupDeck } from '../entity/progress-record';
 import { locator } from '../service-registry';
 
-export type { AnswerRecord, DayCount, RestoreResult };
+export type { AnswerRecord, DayCount, PretzelBands, RestoreResult };
 
 /** The learner's record: the history of answers and decks, and its backup. */
 export class ProgressService {
@@ -22,6 +23,11 @@ export class ProgressService {
 
   answersPerDay(fromDay: number): Promise<Map<number, DayCount>> {
     return this.dao().answersPerDay(fromDay);
+  }
+
+  /** Per course and kind, the words at 0, 1–2, 3–4 and 5 pretzels; counted by the engine, so it stays quick. */
+  pretzelBands(): Promise<Map<string, Map<ExerciseKind, PretzelBands>>> {
+    return this.dao().pretzelBands();
   }
 
   finishedDeckDays(): Promise<number[]> {
