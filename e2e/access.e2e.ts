@@ -222,6 +222,31 @@ describe('focus follows the learner', () => {
     await ctx.close();
   });
 
+  it('comes back to the card after the swipe hint, and to the deck row after the rating dialog', async () => {
+    const ctx = await context(browser, 'dark');
+    const page = await openHome(ctx, { onboarding_finished: false, first_round_finished: true });
+    await openDeck(page, 'a1', 'Article exercise 1');
+    await currentCard(page).locator('.choice-button').first().focus();
+    await page.keyboard.press('Enter');
+    await openDialog(page).waitFor({ timeout: 5_000 });
+    await openDialog(page).locator('md-text-button').click();
+    await waitForDialogGone(page);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.cube-page')?.getAttribute('aria-current') ?? 'lost')).toBe('true');
+
+    const last = (await deck(page).locator('.cube-page').count()) - 1;
+    for (let i = 0; i < last; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.locator(`.cube-page[data-page="${i + 1}"][aria-current="true"]`).waitFor();
+    }
+    await page.locator('[data-testid="result-card"] .result-buttons > :first-child').click();
+    await waitForCourses(page);
+    await openDialog(page).waitFor({ timeout: 5_000 });
+    await openDialog(page).locator('md-text-button').last().click();
+    await waitForDialogGone(page);
+    await expect.poll(() => focused(page)).toMatch(/^button Article exercise 1/);
+    await ctx.close();
+  });
+
   it('reads the back arrow in the interface language', async () => {
     const german = await launch({ languages: ['de-DE'] });
     const ctx = await german.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl() });
