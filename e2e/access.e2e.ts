@@ -3,9 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import { contrastRatio, over, type Rgba } from '../src/theme/contrast';
 import { cutTexts, paintedColours, seriousViolations, type AxeFinding } from './a11y';
-import { baseUrl, launch, setPreferences, waitForCourses } from './browser';
+import { baseUrl, launch, setPreferences } from './browser';
 
 type Scheme = 'light' | 'dark';
+
+/** The home screen is up. A first start imports the word lists, which on a busy machine takes a while. */
+async function waitForCourses(page: Page): Promise<void> {
+  await page.locator('.course-card').first().waitFor({ state: 'visible', timeout: 45_000 });
+}
 
 const deck = (page: Page): Locator => page.locator('[data-testid="card-deck"]');
 const currentCard = (page: Page): Locator => page.locator('.cube-page[aria-current="true"]');
@@ -442,15 +447,15 @@ describe('colours axe cannot judge, measured as painted', () => {
 });
 
 describe('large text', () => {
-  const browsers: Browser[] = [];
-  afterAll(async () => {
-    for (const b of browsers) await b.close();
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
   });
+  afterAll(async () => browser?.close());
 
   it.each(['de-DE', 'en-US', 'sq-AL', 'th-TH', 'uk-UA'])('at twice the text size on a 360-px phone nothing is cut (%s)', async (language) => {
-    const browser = await launch({ languages: [language] });
-    browsers.push(browser);
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 600 }, baseURL: baseUrl(), reducedMotion: 'reduce' });
+    // One preferred language is all this needs, so the context's locale can set it.
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 600 }, baseURL: baseUrl(), reducedMotion: 'reduce', locale: language });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Page.enable');
