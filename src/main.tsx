@@ -4,7 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './app';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { databaseInUseErrorName } from './database/protocol';
+import { repairAppDatabase } from './database/app-database';
+import type { DatabaseChannel } from './database/protocol';
+import { WorkerChannel } from './database/worker-channel';
+import { failureKind, isStorageNearlyFull } from './database/startup-failure';
+import { StartupErrorPage } from './screen/startup-error-page';
 import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/preference-store';
 import { FetchAssetBundle, registerAssetBundle } from './platform/asset-bundle';
 import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
@@ -40,33 +44,21 @@ function installTheme(): void {
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
-function describeFailure(error: unknown): { title: string; reason: string } {
-  const e = error instanceof Error ? error : new Error(String(error));
-  if (e.name === databaseInUseErrorName) {
-    return {
-      title: 'Tavolin is already open',
-      reason: 'Tavolin is open in another tab or window. Close it there, then tap Retry. Your progress is safe.',
-    };
-  }
-  return { title: 'Tavolin could not start', reason: e.message || e.name };
-}
-
-function showStartupFailure(root: Root, error: unknown): void {
+async function showStartupFailure(root: Root, error: unknown, channel: DatabaseChannel | null): Promise<void> {
   console.log(`Start-up failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
-  const { title, reason } = describeFailure(error);
+  const kind = failureKind(error, await isStorageNearlyFull());
   // Another open tab is no damage; anything else may be a damaged offline copy, mended now so that Retry
   // and the next start reach a working version.
-  const inUse = error instanceof Error && error.name === databaseInUseErrorName;
-  if (!inUse) void repairOfflineCopy();
-  root.render(
-    <div className="startup-error" role="alert" data-testid="startup-error">
-      <h1>{title}</h1>
-      <p>{reason}</p>
-      <button type="button" onClick={() => (inUse ? location.reload() : void retryWithRepairedCopy())}>
-        Retry
-      </button>
-    </div>,
-  );
+  if (kind !== 'inUse') void repairOfflineCopy();
+  const retry = () => (kind === 'inUse' ? location.reload() : void retryWithRepairedCopy());
+  const repair = async (): Promise<number> => {
+    if (!channel) throw new Error('The database cannot be reached');
+    const kept = await repairAppDatabase(channel, await locator.get(TermService).shippedWords());
+    console.log(`Repaired the word database: kept the scores of ${kept} words`);
+    await PreferencesUtils.forgetCourseDataVersion();
+    return kept;
+  };
+  root.render(<StartupErrorPage error={error} kind={kind} retry={retry} repair={repair} />);
 }
 
 export async function main(): Promise<void> {
@@ -74,9 +66,11 @@ export async function main(): Promise<void> {
   installTheme();
   registerPlatformServices();
   const root = createRoot(document.getElementById('root')!);
+  let channel: DatabaseChannel | null = null;
   try {
     // 2–3. Registry, then the database open and migrated.
-    registerServices();
+    channel = new WorkerChannel();
+    registerServices(channel);
     // The shipped word lists, if they will be needed, load while the database opens.
     locator.get(TermService).prefetch();
     await locator.allReady();
@@ -89,7 +83,7 @@ export async function main(): Promise<void> {
     void analytics().setCollectionEnabled(consent).catch(() => {});
     void crashReporter().setCollectionEnabled(consent).catch(() => {});
   } catch (e) {
-    showStartupFailure(root, e);
+    await showStartupFailure(root, e, channel);
     return;
   }
   // 8–9. UI errors go to the crash reports (the root boundary); then the frame.

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { ProgressDao } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
 import { progressTables } from './progress-sql';
-import type { DatabaseChannel, MigrationData } from './protocol';
+import type { DatabaseChannel, MigrationData, RepairResult } from './protocol';
 
 export const databaseFileName = 'app_database.db';
 
@@ -67,10 +67,26 @@ export class AppDatabaseBuilder {
   }
 }
 
+const migrations = [migration1To2, migration2To3, migration3To4, migration4To5];
+
 /** The registry's factory for the database: the migrations, then the open. */
 export async function createAppDatabase(channel: DatabaseChannel): Promise<AppDatabase> {
   console.log('startMigration');
-  const migrations = [migration1To2, migration2To3, migration3To4, migration4To5];
+  const steps = [...migrations];
   console.log('endMigration');
-  return AppDatabase.databaseBuilder(channel, databaseFileName).addMigrations(migrations).build();
+  return AppDatabase.databaseBuilder(channel, databaseFileName).addMigrations(steps).build();
+}
+
+/**
+ * Replaces a damaged database file by a new one that holds the listed words ([id, word]) whose scores
+ * could still be read; yields how many those were.
+ */
+export async function repairAppDatabase(channel: DatabaseChannel, words: [number, string][]): Promise<number> {
+  const result = (await channel.request({
+    kind: 'repair',
+    fileName: databaseFileName,
+    migrations: migrations.map((m) => ({ startVersion: m.startVersion, endVersion: m.endVersion, statements: [...m.statements] })),
+    words,
+  })) as RepairResult;
+  return result.kept;
 }

@@ -31,8 +31,13 @@ async function holdStorageLock(): Promise<void> {
 async function createHost(): Promise<SqliteHost> {
   await holdStorageLock();
   const sqlite3 = await sqlite3InitModule();
-  // A failed insert of a known word is routine during imports; keep the console for real problems.
-  sqlite3.config.warn = () => {};
+  // The storage library's warnings tell of damage it met (a file it had to drop): they go to the log. A
+  // failing statement is reported too, but its error reaches the caller anyway, and a failed insert of a
+  // known word is routine during imports.
+  sqlite3.config.warn = (...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (!line.startsWith('sqlite3_step() rc=')) console.log(`SQLite: ${line}`);
+  };
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
     // Never let a failed start wipe the learner's scores.
@@ -42,20 +47,32 @@ async function createHost(): Promise<SqliteHost> {
     if (/NoModificationAllowed|Access Handles/i.test(message)) throw inUseError();
     throw e;
   }
-  return new SqliteHost(sqlite3, (fileName) => {
-    const db = new pool.OpfsSAHPoolDb(fileName.startsWith('/') ? fileName : `/${fileName}`);
-    // A score is written on every answer, so a commit must be quick: with a write-ahead log a commit is
-    // one append and one flush (about 15 ms here, against 40 ms with a rollback journal), which shrinks
-    // the time in which a killed app can lose an answer. The flush stays: the browser may hold unflushed
-    // writes in the page's own process, where a crash loses them. The pool has no shared memory, so the
-    // log needs exclusive locking, which fits: this worker is the only connection.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.exec('PRAGMA journal_mode = WAL');
-    db.exec('PRAGMA synchronous = FULL');
-    // Sorting and grouping scratch space stays in memory rather than in files of the storage pool.
-    db.exec('PRAGMA temp_store = MEMORY');
-    return db;
-  });
+  const inPool = (fileName: string) => (fileName.startsWith('/') ? fileName : `/${fileName}`);
+  return new SqliteHost(
+    sqlite3,
+    (fileName) => {
+      const db = new pool.OpfsSAHPoolDb(inPool(fileName));
+      // The pool has no shared memory, so a file left in write-ahead-log mode can only be read this way;
+      // it is a setting of this connection and writes nothing.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      return db;
+    },
+    (db) => {
+      // A score is written on every answer, so a commit must be quick: with a write-ahead log a commit is
+      // one append and one flush (about 15 ms here, against 40 ms with a rollback journal), which shrinks
+      // the time in which a killed app can lose an answer. The flush stays: the browser may hold unflushed
+      // writes in the page's own process, where a crash loses them. The pool has no shared memory, so the
+      // log needs exclusive locking, which fits: this worker is the only connection.
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = FULL');
+      // Sorting and grouping scratch space stays in memory rather than in files of the storage pool.
+      db.exec('PRAGMA temp_store = MEMORY');
+    },
+    {
+      read: (fileName) => (pool.getFileNames().includes(inPool(fileName)) ? pool.exportFile(inPool(fileName)) : null),
+      remove: (fileName) => void pool.unlink(inPool(fileName)),
+    },
+  );
 }
 
 // Started at once: the engine and the storage get ready while the page is still evaluating its scripts.
@@ -69,12 +86,15 @@ self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest }>)
   const { id, request } = event.data;
   queue = queue.then(async () => {
     let response: DatabaseResponse;
+    let h: SqliteHost | null = null;
     try {
       host ??= createHost();
-      const h = await host;
+      h = await host;
       response = { id, ok: true, value: h.handle(request) };
     } catch (e) {
-      if (request.kind === 'open') host = null;
+      // An engine or storage that could not start is tried again by the next request; a failed open only
+      // leaves the connection closed, and the host may still repair the file.
+      if (!h) host = null;
       response = { id, ok: false, error: serializeError(e) };
     }
     self.postMessage(response);

@@ -15,7 +15,9 @@ export type DatabaseRequest =
   | { kind: 'run'; sql: string; params: SqlParam[] }
   | { kind: 'importTerms'; rows: TermRow[] }
   /** Statements that stand or fall together, in one transaction. */
-  | { kind: 'transaction'; statements: { sql: string; params: SqlParam[] }[] };
+  | { kind: 'transaction'; statements: { sql: string; params: SqlParam[] }[] }
+  /** Reads what it can of a damaged file, replaces the file by a new one and puts the readable scores back. */
+  | { kind: 'repair'; fileName: string; migrations: MigrationData[]; words: [number, string][] };
 
 export interface RunResult {
   changes: number;
@@ -28,7 +30,12 @@ export interface ImportResult {
   updated: number;
 }
 
-export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult | ImportResult;
+export interface RepairResult {
+  /** Words whose scores were read from the damaged file and put back. */
+  kept: number;
+}
+
+export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult | ImportResult | RepairResult;
 
 export interface SerializedError {
   name: string;
@@ -57,6 +64,9 @@ export const databaseLockName = 'tavolin-database';
 
 /** The one name under which the second holder of the storage is reported. */
 export const databaseInUseErrorName = 'DatabaseInUseError';
+
+/** A database file of a later version of the app. */
+export const newerDatabaseErrorName = 'NewerDatabaseError';
 
 export function deserializeError(error: SerializedError): Error {
   if (error.resultCode !== undefined || error.name === 'SQLite3Error') {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sqliteEngine } from './memory-channel';
+import { termId } from '../entity/term';
+import { deserializeDatabase, sqliteEngine } from './memory-channel';
 import { SqliteHost } from './sqlite-host';
+import { schemaVersion } from './term-sql';
 
 async function hostWith(setup: string): Promise<{ host: SqliteHost; plain: (sql: string, params?: unknown[]) => unknown[] }> {
   const sqlite3 = await sqliteEngine();
@@ -93,5 +95,141 @@ describe('importTerms', () => {
     const { usedOneStatement, table } = await importBothWays([stored(1, 'Hund')], [row(1, 'Hund')], "UPDATE Term SET textStars = 4.5 WHERE id = 1");
     expect(usedOneStatement).toBe(false);
     expect(table[0]).toMatchObject({ textStars: 4.5, example: 'Ein Hund.' });
+  });
+});
+
+describe('opening a file', () => {
+  async function fileAt(version: number, extra = ''): Promise<{ host: SqliteHost; db: import('@sqlite.org/sqlite-wasm').Database }> {
+    const sqlite3 = await sqliteEngine();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    db.exec(`CREATE TABLE Term (id INTEGER PRIMARY KEY, word TEXT); INSERT INTO Term VALUES (1, 'eins'); PRAGMA user_version = ${version}; ${extra}`);
+    // Kept open after a failed open, to look at what it left.
+    db.close = (() => {}) as never;
+    return { host: new SqliteHost(sqlite3, () => db), db };
+  }
+  const step = (from: number, sql: string) => ({ startVersion: from, endVersion: from + 1, statements: [sql] });
+
+  it('refuses a file of a newer schema and changes nothing in it', async () => {
+    const { host, db } = await fileAt(schemaVersion + 1);
+    expect(() => host.handle({ kind: 'open', fileName: 'x', migrations: [] })).toThrow(expect.objectContaining({ name: 'NewerDatabaseError', message: expect.stringMatching(`schema version ${schemaVersion + 1}`) }));
+    expect(db.selectValue('PRAGMA user_version')).toBe(schemaVersion + 1);
+    expect(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual(['Term']);
+  });
+
+  it('runs the migrations in order of their start version, whatever order they come in', async () => {
+    const { host, db } = await fileAt(1, 'CREATE TABLE log (n INTEGER)');
+    const steps = Array.from({ length: schemaVersion - 1 }, (_, i) => i + 1);
+    const migrations = [...steps].reverse().map((n) => step(n, `INSERT INTO log VALUES (${n})`));
+    host.handle({ kind: 'open', fileName: 'x', migrations });
+    expect(db.selectValues('SELECT n FROM log ORDER BY rowid')).toEqual(steps);
+    expect(db.selectValue('PRAGMA user_version')).toBe(schemaVersion);
+  });
+
+  it.each([
+    [2, [step(1, 'SELECT 1')]],
+    [3, [step(1, 'SELECT 1'), step(2, 'SELECT 1')]],
+    [2, []],
+  ])('fails from version %i when no migration leads on, and leaves the file as it was', async (version, migrations) => {
+    const { host, db } = await fileAt(version);
+    expect(() => host.handle({ kind: 'open', fileName: 'x', migrations })).toThrow(`No migration leads from schema version ${version} to the current version ${schemaVersion}`);
+    expect(db.selectValue('PRAGMA user_version')).toBe(version);
+  });
+});
+
+describe('a failed import', () => {
+  const row = (id: number, word: string) => ({
+    id, word, article: null, plural: null, translationThai: 'th', translationEnglish: 'en', translationUkrainian: 'uk', translationAlbanian: '',
+    example: word, type: 'noun', course: 'a1', picture: 0, textStars: 1, imageStars: 1, voiceStars: 1, articleStars: 1, weight: 0,
+  });
+
+  it.each([
+    ['a row that breaks a constraint', 'SELECT 1', [row(1, 'Hund'), { ...row(2, 'Katze'), example: null }]],
+    // SQLite rolls the transaction back itself (as on a full disk); the second ROLLBACK must not hide why.
+    ['a failure after which SQLite has already rolled back', "CREATE TRIGGER full BEFORE INSERT ON Term WHEN NEW.word = 'Katze' BEGIN SELECT RAISE(ROLLBACK, 'database or disk is full'); END", [row(1, 'Hund'), row(2, 'Katze')]],
+  ])('after %s leaves the table as it was, reports the first error and keeps the connection usable', async (_name, setup, rows) => {
+    for (const bulk of [true, false]) {
+      const sqlite3 = await sqliteEngine();
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const host = new SqliteHost(sqlite3, () => db);
+      host.bulkImport = bulk;
+      host.handle({ kind: 'open', fileName: 'x', migrations: [] });
+      host.handle({ kind: 'importTerms', rows: [row(3, 'Maus')] as never });
+      db.exec(setup);
+      const failure = (() => {
+        try {
+          host.handle({ kind: 'importTerms', rows: rows as never });
+        } catch (e) {
+          return e as Error;
+        }
+        return null;
+      })();
+      expect(failure?.message).toMatch(setup.includes('RAISE') ? /database or disk is full/ : /NOT NULL/);
+      expect(db.selectValues('SELECT word FROM Term')).toEqual(['Maus']);
+      expect(sqlite3.capi.sqlite3_get_autocommit(db)).toBe(1);
+      host.handle({ kind: 'importTerms', rows: [row(4, 'Vogel')] as never });
+      expect(db.selectValues('SELECT word FROM Term ORDER BY id')).toEqual(['Maus', 'Vogel']);
+    }
+  });
+});
+
+describe('repairing a damaged file', () => {
+  const words = Array.from({ length: 400 }, (_, i) => `Wort${i}`);
+
+  /** The bytes of a database of the app's schema whose every word has text score 4. */
+  async function damagedFile(damage: (bytes: Uint8Array, pageSize: number) => Uint8Array): Promise<Uint8Array> {
+    const sqlite3 = await sqliteEngine();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const host = new SqliteHost(sqlite3, () => db);
+    host.handle({ kind: 'open', fileName: 'x', migrations: [] });
+    host.handle({
+      kind: 'importTerms',
+      rows: words.map((word) => ({
+        id: termId(word), word, article: null, plural: null, translationThai: 'th '.repeat(10), translationEnglish: 'en', translationUkrainian: 'uk',
+        translationAlbanian: '', example: `${word}.`, type: 'noun', course: 'a1', picture: 0, textStars: 4, imageStars: 0, voiceStars: 5, articleStars: 2, weight: 0,
+      })) as never,
+    });
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    return damage(bytes, Number(db.selectValue('PRAGMA page_size')));
+  }
+
+  async function repair(file: Uint8Array) {
+    const sqlite3 = await sqliteEngine();
+    const files = new Map<string, Uint8Array>([['app.db', file]]);
+    const host = new SqliteHost(
+      sqlite3,
+      (name) => (files.has(name) ? deserializeDatabase(sqlite3, files.get(name)!) : new sqlite3.oo1.DB(':memory:', 'c')),
+      () => {},
+      { read: (name) => files.get(name) ?? null, remove: (name) => void files.delete(name) },
+    );
+    const opened = (() => {
+      try {
+        host.handle({ kind: 'open', fileName: 'app.db', migrations: [] });
+        host.handle({ kind: 'query', sql: 'SELECT count(*) FROM Term WHERE textStars >= 0', params: [] });
+        return 'opened';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    })();
+    const wanted = [...words, 'Fremd'].map((w) => [termId(w), w] as [number, string]);
+    const { kept } = host.handle({ kind: 'repair', fileName: 'app.db', migrations: [], words: wanted }) as { kept: number };
+    const rows = host.handle({ kind: 'query', sql: 'SELECT word, textStars, imageStars, voiceStars, articleStars FROM Term', params: [] }) as Record<string, unknown>[];
+    expect(rows).toHaveLength(kept);
+    for (const r of rows) expect(r).toEqual({ word: expect.stringMatching(/^Wort\d+$/), textStars: 4, imageStars: 0, voiceStars: 5, articleStars: 2 });
+    return { opened, kept, files };
+  }
+
+  it.each([
+    ['a garbled header', (b: Uint8Array) => (b.fill(0x41, 0, 20), b), words.length],
+    // The last page: one of the word table's, which the import wrote after the schema's pages.
+    ['a garbled page', (b: Uint8Array, size: number) => (b.fill(0x5a, b.byteLength - size), b), -1],
+    ['a file cut short by one page', (b: Uint8Array, size: number) => b.slice(0, b.byteLength - size), -1],
+  ])('keeps every readable score of %s and starts a new file', async (_name, damage, expected) => {
+    const { opened, kept, files } = await repair(await damagedFile(damage));
+    expect(opened).toMatch(/SQLITE_NOTADB|SQLITE_CORRUPT|malformed|not a database/);
+    // A lost page loses the rows on it, and only those.
+    if (expected >= 0) expect(kept).toBe(expected);
+    else expect(kept).toBeGreaterThan(words.length / 2);
+    if (expected < 0) expect(kept).toBeLessThan(words.length);
+    expect(files.size).toBe(0);
   });
 });

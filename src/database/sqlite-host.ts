@@ -1,7 +1,18 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Term, type TermRow } from '../entity/term';
 import { progressTables } from './progress-sql';
-import type { DatabaseRequest, DatabaseResponseValue, ImportResult, MigrationData, RunResult, SerializedError, SqlParam } from './protocol';
+import {
+  newerDatabaseErrorName,
+  type DatabaseRequest,
+  type DatabaseResponseValue,
+  type ImportResult,
+  type MigrationData,
+  type RepairResult,
+  type RunResult,
+  type SerializedError,
+  type SqlParam,
+} from './protocol';
+import { salvageScores } from './salvage';
 import {
   bulkImportTerms,
   bulkImportUnusual,
@@ -13,6 +24,14 @@ import {
   termParams,
   updateTerm,
 } from './term-sql';
+
+/** A file written by a later version of the app, whose schema this version must not touch. */
+export class NewerDatabaseError extends Error {
+  constructor(readonly version: number) {
+    super(`The word database has schema version ${version}, newer than this app's ${schemaVersion}`);
+    this.name = newerDatabaseErrorName;
+  }
+}
 
 export class NoMigrationError extends Error {
   constructor(from: number) {
@@ -28,6 +47,13 @@ export function migrationPath(migrations: readonly MigrationData[], from: number
   return path;
 }
 
+/** The raw files behind the connection, for a repair. */
+export interface DatabaseFiles {
+  /** The file's bytes, or null when there is no such file. */
+  read(fileName: string): Uint8Array | null;
+  remove(fileName: string): void;
+}
+
 /**
  * Owns one SQLite connection and answers the page's requests. Runs inside the database worker in the
  * browser and directly in tests, so both exercise the same statements.
@@ -35,9 +61,15 @@ export function migrationPath(migrations: readonly MigrationData[], from: number
 export class SqliteHost {
   private db: Database | null = null;
 
+  /**
+   * @param openFile opens the connection, changing nothing in the file
+   * @param configure the settings that may write to the file, applied once its version is known to be ours
+   */
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly openFile: (fileName: string) => Database,
+    private readonly configure: (db: Database) => void = () => {},
+    private readonly files: DatabaseFiles | null = null,
   ) {}
 
   handle(request: DatabaseRequest): DatabaseResponseValue {
@@ -53,7 +85,43 @@ export class SqliteHost {
         return this.importTerms(request.rows);
       case 'transaction':
         return this.transaction(request.statements);
+      case 'repair':
+        return this.repair(request.fileName, request.migrations, request.words);
     }
+  }
+
+  /**
+   * Salvages the scores of the listed words from the damaged file (with its write-ahead log), removes the
+   * file, opens a new one and stores those words with their scores; the word lists' import fills in the rest.
+   */
+  private repair(fileName: string, migrations: MigrationData[], words: [number, string][]): RepairResult {
+    const files = this.files;
+    if (!files) throw new Error('This connection cannot repair its file');
+    if (this.db) {
+      this.db.close();
+      this.db = null;
+    }
+    const main = files.read(fileName) ?? new Uint8Array(0);
+    const rows = salvageScores(this.sqlite3, main, files.read(`${fileName}-wal`), words);
+    for (const suffix of ['', '-wal', '-journal']) files.remove(`${fileName}${suffix}`);
+    this.open(fileName, migrations);
+    const db = this.connection();
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const insert = db.prepare(
+        "INSERT OR REPLACE INTO `Term` VALUES (?1, ?2, NULL, NULL, '', '', '', '', '', '', '', 0, ?3, ?4, ?5, ?6, 0)",
+      );
+      try {
+        for (const r of rows) insert.bind([r.id, r.word, r.textStars, r.imageStars, r.voiceStars, r.articleStars]).stepReset();
+      } finally {
+        insert.finalize();
+      }
+      db.exec('COMMIT');
+    } catch (e) {
+      this.rollback(db);
+      throw e;
+    }
+    return { kept: rows.length };
   }
 
   private connection(): Database {
@@ -68,11 +136,14 @@ export class SqliteHost {
     try {
       db.exec('PRAGMA foreign_keys = ON');
       const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      // Stamping it down would make the newer version run its migrations again over its own tables.
+      if (version > schemaVersion) throw new NewerDatabaseError(version);
+      this.configure(db);
       if (version !== schemaVersion) {
         db.exec('BEGIN EXCLUSIVE');
         try {
           if (version === 0) for (const sql of [createTermTable, ...progressTables]) db.exec(sql);
-          else if (version < schemaVersion) {
+          else {
             for (const migration of migrationPath(migrations, version)) {
               for (const sql of migration.statements) db.exec(sql);
             }
@@ -225,7 +296,8 @@ export class SqliteHost {
           } catch {
             // the statement is reset all the same
           }
-          if (!(e instanceof this.sqlite3.SQLite3Error)) throw e;
+          // Only a clash with a stored id means a known word; any other failure (a full disk) is real.
+          if (!(e instanceof this.sqlite3.SQLite3Error) || (e as { resultCode?: number }).resultCode !== this.sqlite3.capi.SQLITE_CONSTRAINT_PRIMARYKEY) throw e;
           find.bind([row.word]);
           const found: Record<string, unknown>[] = [];
           while (find.step()) found.push(find.get({}));

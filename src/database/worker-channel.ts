@@ -6,6 +6,12 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+/**
+ * The open includes the engine's download on a first start; one that has not answered by then has stalled,
+ * and the start ends on the error page with Retry instead of waiting for ever.
+ */
+export const openTimeLimitMs = 60_000;
+
 /** Talks to the one worker that owns SQLite. */
 export class WorkerChannel implements DatabaseChannel {
   private readonly worker: Worker;
@@ -42,7 +48,23 @@ export class WorkerChannel implements DatabaseChannel {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (request.kind === 'open') {
+        timer = setTimeout(() => {
+          this.pending.delete(id);
+          reject(new Error(`The word database did not open within ${openTimeLimitMs / 1000} s`));
+        }, openTimeLimitMs);
+      }
+      this.pending.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
       this.worker.postMessage({ id, request });
     });
   }

@@ -103,4 +103,18 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly arrowKeysHint = 'Mit einer Tastatur blätterst du mit den Pfeiltasten zur nächsten oder vorigen Karte.';
   readonly screenNotLoaded = 'Diese Seite konnte nicht geladen werden';
   readonly retry = 'Erneut versuchen';
+  readonly startupFailed = 'Tavolin konnte nicht starten';
+  readonly startupInUse = 'Tavolin ist schon geöffnet';
+  readonly startupInUseReason = 'Tavolin ist in einem anderen Tab oder Fenster geöffnet. Schließe es dort und tippe dann auf „Erneut versuchen“. Dein Fortschritt ist sicher.';
+  readonly startupStorageFull = 'Der Speicher des Geräts ist voll, daher kann Tavolin seine Wörter nicht speichern. Gib etwas Speicher frei und tippe dann auf „Erneut versuchen“. Dein Fortschritt ist sicher.';
+  readonly startupNewerData = 'Dein Fortschritt wurde von einer neueren Version von Tavolin gespeichert, die diese Version nicht lesen kann. Aktualisiere die App und tippe dann auf „Erneut versuchen“. Es wurde nichts verändert.';
+  readonly startupDamagedData = 'Der gespeicherte Fortschritt ist beschädigt. „Reparieren“ richtet die Wortlisten neu ein und behält jede Punktzahl, die sich noch lesen lässt.';
+  readonly startupRetry = 'Erneut versuchen';
+  readonly startupRepair = 'Reparieren';
+  readonly startupRepairing = 'Wird repariert …';
+  startupRepaired(kept: number): string {
+    return kept === 1 ? 'Repariert: Die Punkte von 1 Wort wurden behalten.' : `Repariert: Die Punkte von ${kept} Wörtern wurden behalten.`;
+  }
+  readonly startupRepairFailed = 'Die Reparatur ist nicht gelungen:';
+  readonly startupContinue = 'Weiter';
 }

@@ -103,4 +103,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly arrowKeysHint = 'With a keyboard, the arrow keys turn to the next or the previous card.';
   readonly screenNotLoaded = 'This screen could not be loaded';
   readonly retry = 'Retry';
+  readonly startupFailed = 'Tavolin could not start';
+  readonly startupInUse = 'Tavolin is already open';
+  readonly startupInUseReason = 'Tavolin is open in another tab or window. Close it there, then tap Retry. Your progress is safe.';
+  readonly startupStorageFull = 'The device\'s storage is full, so Tavolin cannot save its words. Free some space, then tap Retry. Your progress is safe.';
+  readonly startupNewerData = 'Your progress was saved by a newer version of Tavolin, which this version cannot read. Update the app, then tap Retry. Nothing was changed.';
+  readonly startupDamagedData = 'The saved progress is damaged. Repair sets up the word lists again and keeps every score that can still be read.';
+  readonly startupRetry = 'Retry';
+  readonly startupRepair = 'Repair';
+  readonly startupRepairing = 'Repairing…';
+  startupRepaired(kept: number): string {
+    return kept === 1 ? 'Repaired: the scores of 1 word were kept.' : `Repaired: the scores of ${kept} words were kept.`;
+  }
+  readonly startupRepairFailed = 'The repair did not succeed:';
+  readonly startupContinue = 'Continue';
 }

@@ -105,4 +105,18 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly arrowKeysHint = 'Me tastierë, shigjetat të çojnë te karta tjetër ose te e mëparshmja.';
   readonly screenNotLoaded = 'Kjo faqe nuk mund të ngarkohej';
   readonly retry = 'Provo përsëri';
+  readonly startupFailed = 'Tavolin nuk mundi të niset';
+  readonly startupInUse = 'Tavolin është tashmë i hapur';
+  readonly startupInUseReason = 'Tavolin është i hapur në një skedë ose dritare tjetër. Mbylleni atje, pastaj prekni “Provo përsëri”. Përparimi juaj është i sigurt.';
+  readonly startupStorageFull = 'Hapësira e ruajtjes së pajisjes është plot, prandaj Tavolin nuk mund të ruajë fjalët. Lironi pak hapësirë, pastaj prekni “Provo përsëri”. Përparimi juaj është i sigurt.';
+  readonly startupNewerData = 'Përparimi juaj u ruajt nga një version më i ri i Tavolin, të cilin ky version nuk mund ta lexojë. Përditësoni aplikacionin, pastaj prekni “Provo përsëri”. Asgjë nuk u ndryshua.';
+  readonly startupDamagedData = 'Përparimi i ruajtur është i dëmtuar. “Riparo” i vendos përsëri listat e fjalëve dhe mban çdo pikë që mund të lexohet ende.';
+  readonly startupRetry = 'Provo përsëri';
+  readonly startupRepair = 'Riparo';
+  readonly startupRepairing = 'Po riparohet…';
+  startupRepaired(kept: number): string {
+    return kept === 1 ? 'U riparua: u mbajtën pikët e 1 fjale.' : `U riparua: u mbajtën pikët e ${kept} fjalëve.`;
+  }
+  readonly startupRepairFailed = 'Riparimi nuk pati sukses:';
+  readonly startupContinue = 'Vazhdo';
 }

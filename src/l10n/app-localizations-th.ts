@@ -103,4 +103,18 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly arrowKeysHint = 'หากใช้แป้นพิมพ์ กดปุ่มลูกศรเพื่อไปยังการ์ดถัดไปหรือการ์ดก่อนหน้า';
   readonly screenNotLoaded = 'ไม่สามารถโหลดหน้านี้ได้';
   readonly retry = 'ลองอีกครั้ง';
+  readonly startupFailed = 'Tavolin เริ่มทำงานไม่ได้';
+  readonly startupInUse = 'Tavolin เปิดอยู่แล้ว';
+  readonly startupInUseReason = 'Tavolin เปิดอยู่ในแท็บหรือหน้าต่างอื่น ปิดที่นั่นก่อน แล้วแตะ "ลองอีกครั้ง" ความคืบหน้าของคุณปลอดภัย';
+  readonly startupStorageFull = 'พื้นที่เก็บข้อมูลของอุปกรณ์เต็ม Tavolin จึงบันทึกคำศัพท์ไม่ได้ โปรดเพิ่มพื้นที่ว่าง แล้วแตะ "ลองอีกครั้ง" ความคืบหน้าของคุณปลอดภัย';
+  readonly startupNewerData = 'ความคืบหน้าของคุณถูกบันทึกโดย Tavolin เวอร์ชันที่ใหม่กว่า ซึ่งเวอร์ชันนี้อ่านไม่ได้ โปรดอัปเดตแอป แล้วแตะ "ลองอีกครั้ง" ไม่มีสิ่งใดถูกเปลี่ยนแปลง';
+  readonly startupDamagedData = 'ความคืบหน้าที่บันทึกไว้เสียหาย "ซ่อมแซม" จะตั้งค่ารายการคำศัพท์ใหม่ และเก็บคะแนนทุกคะแนนที่ยังอ่านได้ไว้';
+  readonly startupRetry = 'ลองอีกครั้ง';
+  readonly startupRepair = 'ซ่อมแซม';
+  readonly startupRepairing = 'กำลังซ่อมแซม…';
+  startupRepaired(kept: number): string {
+    return kept === 1 ? 'ซ่อมแซมแล้ว: เก็บคะแนนของคำศัพท์ 1 คำไว้' : `ซ่อมแซมแล้ว: เก็บคะแนนของคำศัพท์ ${kept} คำไว้`;
+  }
+  readonly startupRepairFailed = 'การซ่อมแซมไม่สำเร็จ:';
+  readonly startupContinue = 'ดำเนินการต่อ';
 }

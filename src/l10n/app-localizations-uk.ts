@@ -121,4 +121,18 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly arrowKeysHint = 'З клавіатурою стрілки гортають до наступної чи попередньої картки.';
   readonly screenNotLoaded = 'Не вдалося завантажити цей екран';
   readonly retry = 'Спробувати ще раз';
+  readonly startupFailed = 'Tavolin не вдалося запустити';
+  readonly startupInUse = 'Tavolin уже відкрито';
+  readonly startupInUseReason = 'Tavolin відкрито в іншій вкладці або вікні. Закрийте його там, а потім торкніться «Спробувати ще раз». Ваш прогрес у безпеці.';
+  readonly startupStorageFull = 'Пам’ять пристрою заповнена, тому Tavolin не може зберегти слова. Звільніть трохи місця, а потім торкніться «Спробувати ще раз». Ваш прогрес у безпеці.';
+  readonly startupNewerData = 'Ваш прогрес збережено новішою версією Tavolin, яку ця версія не може прочитати. Оновіть застосунок, а потім торкніться «Спробувати ще раз». Нічого не змінено.';
+  readonly startupDamagedData = 'Збережений прогрес пошкоджено. «Відновити» заново налаштовує списки слів і зберігає кожен бал, який ще можна прочитати.';
+  readonly startupRetry = 'Спробувати ще раз';
+  readonly startupRepair = 'Відновити';
+  readonly startupRepairing = 'Відновлення…';
+  startupRepaired(kept: number): string {
+    return `Відновлено: збережено бали ${kept} ${kept % 10 === 1 && kept % 100 !== 11 ? 'слова' : 'слів'}.`;
+  }
+  readonly startupRepairFailed = 'Відновити не вдалося:';
+  readonly startupContinue = 'Далі';
 }

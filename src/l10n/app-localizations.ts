@@ -81,6 +81,18 @@ export interface AppLocalizations {
   // A screen whose code could not be loaded.
   readonly screenNotLoaded: string;
   readonly retry: string;
+  readonly startupFailed: string;
+  readonly startupInUse: string;
+  readonly startupInUseReason: string;
+  readonly startupStorageFull: string;
+  readonly startupNewerData: string;
+  readonly startupDamagedData: string;
+  readonly startupRetry: string;
+  readonly startupRepair: string;
+  readonly startupRepairing: string;
+  startupRepaired(kept: number): string;
+  readonly startupRepairFailed: string;
+  readonly startupContinue: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

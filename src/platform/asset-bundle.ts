@@ -3,13 +3,51 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
+/**
+ * A download that stops moving for this long is given up, so a stalled network ends on the error page
+ * with Retry instead of a start that never finishes. Slow but moving downloads are never cut.
+ */
+export const stalledDownloadMs = 15_000;
+
 export class FetchAssetBundle implements AssetBundle {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly stallMs = stalledDownloadMs,
+  ) {}
 
   async loadString(path: string): Promise<string> {
-    const response = await fetch(`${this.base}${path}`);
-    if (!response.ok) throw new Error(`Could not load ${path}: HTTP ${response.status}`);
-    return response.text();
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = () => new Error(`Could not load ${path}: no answer within ${Math.round(this.stallMs / 1000)} s`);
+    const watch = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(stalled()), this.stallMs);
+    };
+    watch();
+    try {
+      const response = await fetch(`${this.base}${path}`, { signal: controller.signal });
+      if (!response.ok) throw new Error(`Could not load ${path}: HTTP ${response.status}`);
+      if (!response.body) return await response.text();
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      for (;;) {
+        watch();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+      }
+      const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.byteLength;
+      }
+      return new TextDecoder().decode(bytes);
+    } catch (e) {
+      throw controller.signal.aborted ? (controller.signal.reason as Error) : e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

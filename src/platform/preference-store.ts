@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 export interface PreferenceStore {
   readAll(): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** Where the browser keeps a preference: the store prefixes each key in localStorage with this. */
@@ -24,6 +25,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   async write(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
   }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
 }
 
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -37,6 +42,11 @@ export class MemoryPreferenceStore implements PreferenceStore {
   async write(key: string, value: string): Promise<void> {
     this.writes++;
     this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.writes++;
+    this.values.delete(key);
   }
 }
 

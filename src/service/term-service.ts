@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { TermDao } from '../dao/term-dao';
 import { allPretzelFields } from '../entity/exercise-kind';
-import { Term } from '../entity/term';
+import { Term, termId } from '../entity/term';
 import { assetBundle } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
@@ -24,6 +24,8 @@ export abstract class TermService {
   abstract getArticleTerms(course: string): Promise<Term[]>;
   abstract getImageTerms(course: string): Promise<Term[]>;
   abstract update(term: Term): Promise<void>;
+  /** Every shipped word as [id, word], read from the word files. */
+  abstract shippedWords(): Promise<[number, string][]>;
   /** A hint that `refreshStoredWords` follows soon; an implementation may start reading ahead. */
   prefetch(): void {}
 }
@@ -144,6 +146,20 @@ export class TermServiceImpl extends TermService {
     const counts = await this.dao().countTermsByCourse();
     const wrong = expected.filter(([course, n]) => (counts.get(course) ?? 0) !== n);
     return wrong.length === 0 ? null : wrong.map(([course, n]) => `${course}: ${counts.get(course) ?? 0} of ${n}`).join(', ');
+  }
+
+  async shippedWords(): Promise<[number, string][]> {
+    const words: [number, string][] = [];
+    for (const course of courseCodes) {
+      const root: unknown = JSON.parse(await assetBundle().loadString(wordFilePath(course)));
+      const entries = (root as { terms?: unknown } | null)?.terms;
+      if (!Array.isArray(entries)) throw new Error(`${wordFilePath(course)} has no "terms" array`);
+      for (const e of entries) {
+        const word = (e as { word?: unknown } | null)?.word;
+        if (typeof word === 'string') words.push([termId(word), word]);
+      }
+    }
+    return words;
   }
 
   async readPictureNames(): Promise<string[]> {

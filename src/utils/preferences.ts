@@ -2,6 +2,9 @@ import { preferenceStore, type PreferenceStore } from '../platform/preference-st
 
 export const courseDataVersion = 12;
 
+/** The languages the words are translated into, which the learner can choose. */
+export const learnerLanguageCodes: readonly string[] = ['th', 'uk', 'en'];
+
 type Kind = 'boolean' | 'string' | 'number';
 
 /** The store's values, loaded once; writes land here at once and reach the platform in the background. */
@@ -25,10 +28,33 @@ class PreferenceCache {
     try {
       value = JSON.parse(raw);
     } catch {
-      throw new Error(`The preference "${key}" holds unreadable text`);
+      return this.discard(key, `unreadable text ${JSON.stringify(raw.slice(0, 40))}`);
     }
-    if (typeof value !== kind) throw new Error(`The preference "${key}" holds a ${typeof value}, not a ${kind}`);
+    if (typeof value !== kind || (kind === 'number' && !Number.isFinite(value))) {
+      return this.discard(key, `${JSON.stringify(value)?.slice(0, 40)}, not a ${kind}`);
+    }
     return value as boolean | string | number;
+  }
+
+  /**
+   * A damaged value must never lock the learner out: it is logged and forgotten, so the step it guards
+   * runs again (the question is asked again, the words are refreshed).
+   */
+  discard(key: string, why: string): null {
+    console.log(`The preference "${key}" holds ${why}; it is treated as absent`);
+    this.forget(key);
+    // Without a readable answer, the question counts as never asked.
+    if (key === PreferencesUtils.consentGivenKey) this.forget(PreferencesUtils.consentShownKey);
+    return null;
+  }
+
+  private forget(key: string): void {
+    if (!this.values.delete(key)) return;
+    this.store.remove(key).catch(() => {});
+  }
+
+  remove(key: string): void {
+    this.forget(key);
   }
 
   write(key: string, value: boolean | string | number): void {
@@ -72,8 +98,11 @@ export class PreferencesUtils {
     (await prefs()).write(key, true);
   }
 
-  static wasConsentShown(): Promise<boolean> {
-    return this.flag(this.consentShownKey);
+  /** A damaged consent answer means the learner is asked again. */
+  static async wasConsentShown(): Promise<boolean> {
+    const p = await prefs();
+    p.read(this.consentGivenKey, 'boolean');
+    return p.read(this.consentShownKey, 'boolean') === true;
   }
   static setConsentShown(): Promise<void> {
     return this.setFlag(this.consentShownKey);
@@ -85,8 +114,12 @@ export class PreferencesUtils {
   static async setConsentGiven(given = true): Promise<void> {
     (await prefs()).write(this.consentGivenKey, given);
   }
+  /** Null (so the learner is asked) unless a language the words are translated into is stored. */
   static async getSelectedLanguage(): Promise<string | null> {
-    return (await prefs()).read(this.selectedLanguageKey, 'string');
+    const p = await prefs();
+    const code = p.read(this.selectedLanguageKey, 'string');
+    if (code === null || learnerLanguageCodes.includes(code)) return code;
+    return p.discard(this.selectedLanguageKey, `${JSON.stringify(code.slice(0, 40))}, not a language the words are translated into`);
   }
   static async setSelectedLanguage(code: string): Promise<void> {
     (await prefs()).write(this.selectedLanguageKey, code);
@@ -114,5 +147,9 @@ export class PreferencesUtils {
   }
   static async setCourseDataVersion(): Promise<void> {
     (await prefs()).write(this.courseDataVersionKey, courseDataVersion);
+  }
+  /** After a repair: the next start imports the word lists whatever version was stored. */
+  static async forgetCourseDataVersion(): Promise<void> {
+    (await prefs()).remove(this.courseDataVersionKey);
   }
 }

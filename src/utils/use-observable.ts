@@ -15,7 +15,8 @@ export function useBehaviorSubject<T>(subject: BehaviorSubject<T>): T {
 
 /**
  * The latest value of any stream, `initial` until the first one. Pass a stable stream (e.g. from useMemo):
- * a new stream object means a new subscription.
+ * a new stream object means a new subscription. A stream that fails throws its error here, so the screen's
+ * error boundary shows it instead of a screen that quietly keeps its first value.
  */
 export function useObservable<T>(stream: Observable<T> | null, initial: T): T {
   const subscribe = useCallback(
@@ -26,13 +27,22 @@ export function useObservable<T>(stream: Observable<T> | null, initial: T): T {
           cache.set(stream, v);
           onChange();
         },
-        error: () => {},
+        error: (e: unknown) => {
+          cache.set(stream, new StreamFailure(e));
+          onChange();
+        },
       });
       return () => s.unsubscribe();
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, () => (stream && cache.has(stream) ? (cache.get(stream) as T) : initial));
+  const value = useSyncExternalStore(subscribe, () => (stream && cache.has(stream) ? cache.get(stream) : initial));
+  if (value instanceof StreamFailure) throw value.error instanceof Error ? value.error : new Error(String(value.error));
+  return value as T;
+}
+
+class StreamFailure {
+  constructor(readonly error: unknown) {}
 }
 
 const cache = new WeakMap<object, unknown>();
