@@ -123,10 +123,11 @@ export async function waitForCount(page: Page, counter: string, atLeast: number,
   await page.waitForFunction(({ counter, atLeast }) => ((window as unknown as Record<string, number>)[counter] ?? 0) >= atLeast, { counter, atLeast }, { timeout, polling: 1 });
 }
 
-/** Collects the page's console lines. */
+/** Collects the console lines of the page and of its workers (the database worker logs there). */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  page.on('worker', (w) => w.on('console', (m) => lines.push(m.text())));
   return lines;
 }
 

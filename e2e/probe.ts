@@ -17,11 +17,48 @@ const open = (pool) => {
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return db;
 };
+// Damages one file of the storage pool as a failing disk or a broken library would, by writing to the
+// pool's own files (each is a 4096-byte pool header with the file's name, then the file itself).
+const damage = async (job) => {
+  const root = await navigator.storage.getDirectory();
+  const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+  for await (const handle of opaque.values()) {
+    const sah = await handle.createSyncAccessHandle();
+    try {
+      const head = new Uint8Array(512);
+      sah.read(head, { at: 0 });
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== job.file) continue;
+      const header = new Uint8Array(100);
+      sah.read(header, { at: 4096 });
+      const pageSize = ((header[16] << 8) | header[17]) === 1 ? 65536 : (header[16] << 8) | header[17];
+      const pages = Math.floor((sah.getSize() - 4096) / pageSize);
+      if (job.kind === 'header') sah.write(new Uint8Array(16).fill(0x41), { at: 4096 });
+      else if (job.kind === 'page') sah.write(new Uint8Array(pageSize).fill(0x5a), { at: 4096 + Math.floor(pages / 2) * pageSize });
+      else if (job.kind === 'lastPage') sah.truncate(sah.getSize() - pageSize);
+      else if (job.kind === 'toPoolHeader') sah.truncate(4096);
+      else if (job.kind === 'poolHeader') {
+        // The low byte of the file's flags: the library then takes the file for a temporary one and empties it.
+        const flags = new Uint8Array(4);
+        sah.read(flags, { at: 512 });
+        sah.write(new Uint8Array([flags[3] ^ 0xff]), { at: 515 });
+      }
+      sah.flush();
+      return { pages, pageSize };
+    } finally {
+      sah.close();
+    }
+  }
+  throw new Error('no such file in the pool: ' + job.file);
+};
 self.onmessage = async (event) => {
   const job = event.data;
   await navigator.locks.request('${databaseLockName}', { mode: 'exclusive', signal: AbortSignal.timeout(20000) }, async () => {
     let pool;
     try {
+      if (job.op === 'damage') {
+        self.postMessage({ ok: true, rows: [await damage(job)] });
+        return;
+      }
       const sqlite3 = await init();
       sqlite3.config.warn = () => {};
       pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
@@ -30,6 +67,9 @@ self.onmessage = async (event) => {
         self.postMessage({ ok: true, rows: [] });
       } else if (job.op === 'wipe') {
         await pool.wipeFiles();
+        self.postMessage({ ok: true, rows: [] });
+      } else if (job.op === 'unlink') {
+        for (const name of pool.getFileNames()) if (name.startsWith(job.file)) pool.unlink(name);
         self.postMessage({ ok: true, rows: [] });
       } else if (job.op === 'exec') {
         const db = open(pool);
@@ -50,7 +90,14 @@ self.onmessage = async (event) => {
   }).catch((e) => self.postMessage({ ok: false, error: 'the app still holds the database: ' + e }));
 };`;
 
-type Job = { op: 'query'; sql: string } | { op: 'exec'; sql: string } | { op: 'import'; bytes: number[] } | { op: 'wipe' };
+export type Damage = 'header' | 'page' | 'lastPage' | 'toPoolHeader' | 'poolHeader';
+type Job =
+  | { op: 'query'; sql: string }
+  | { op: 'exec'; sql: string }
+  | { op: 'import'; bytes: number[] }
+  | { op: 'wipe' }
+  | { op: 'unlink'; file: string }
+  | { op: 'damage'; kind: Damage; file: string };
 
 const routed = new WeakMap<BrowserContext, Promise<void>>();
 
@@ -118,4 +165,17 @@ export async function execDatabase(context: BrowserContext, sql: string): Promis
 /** Places a database file into the app's storage before the app starts. */
 export async function importDatabase(context: BrowserContext, file: string): Promise<void> {
   await runProbe(context, { op: 'import', bytes: [...fs.readFileSync(file)] });
+}
+
+/**
+ * Damages the app's database file in its storage pool: a garbled file header, a garbled page in the middle,
+ * the last page cut off, the file cut to nothing, or one byte of the pool's own header of the file flipped.
+ */
+export async function damageDatabase(context: BrowserContext, kind: Damage): Promise<void> {
+  await runProbe(context, { op: 'damage', kind, file: '/app_database.db' });
+}
+
+/** Deletes the app's database (and its journal files) from the storage pool. */
+export async function deleteDatabase(context: BrowserContext): Promise<void> {
+  await runProbe(context, { op: 'unlink', file: '/app_database.db' });
 }

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { courseDataVersion } from '../src/utils/preferences';
-import { launch, phone, setPreferences, storedPreference } from './browser';
+import { baseUrl, consoleLines, launch, phone, setPreferences, storedPreference } from './browser';
 
 describe('a start-up that cannot finish', () => {
   let browser: Browser;
@@ -64,6 +64,75 @@ describe('a start-up that cannot finish', () => {
     await course.getByText('German A1').click();
     await course.getByText('Text exercise 1', { exact: true }).click();
     await page.locator('[data-testid="card-deck"] .cube-page[aria-current="true"] .choice-button').first().waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
+
+describe('a start that meets garbled or missing things', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ languages: ['en-US'] });
+  });
+  afterAll(async () => browser?.close());
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a consent answer that is not true or false', { consent_shown: 'true', consent_given: '"yes"', selected_language: '"en"', onboarding_finished: 'true' }, 'ConsentRoute'],
+    ['a data version held as text', { consent_shown: 'true', selected_language: '"en"', onboarding_finished: 'true', course_data_version: '"11"' }, 'CoursesRoute'],
+    ['a language that is a number', { consent_shown: 'true', selected_language: '7', onboarding_finished: 'true' }, 'SelectLanguageRoute'],
+    ['a language no card offers', { consent_shown: 'true', selected_language: '"sq"', onboarding_finished: 'true' }, 'SelectLanguageRoute'],
+    ['a consent answer that is not JSON', { consent_shown: 'true', consent_given: '{oops', selected_language: '"en"', onboarding_finished: 'true' }, 'ConsentRoute'],
+  ])('starts with %s, logs it and asks again where it must', async (_name, stored, top) => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await page.evaluate((v) => {
+      for (const [k, raw] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, raw);
+    }, stored);
+    const lines = consoleLines(page);
+    await page.reload();
+    await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
+    expect(lines).toContainEqual(expect.stringMatching(/^The preference "\w+" holds .*treated as absent$/));
+    await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route'), { timeout: 10_000 }).toBe(top);
+    await expect.poll(() => storedPreference(page, 'course_data_version')).toBe(String(courseDataVersion));
+    await context.close();
+  });
+
+  it('ends a first start whose word file never arrives on the error page, and starts on the retry', async () => {
+    const context = await phone(browser);
+    let stalled = true;
+    // A connection that stays open and sends nothing.
+    await context.route('**/assets/words/wordsa2.json', (route) => (stalled ? undefined : route.continue()));
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await alert.waitFor({ timeout: 30_000 });
+    expect(await alert.textContent()).toContain('Could not load assets/words/wordsa2.json: no answer within 15 s');
+    console.log(`stalled download reported after ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    stalled = false;
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await context.close();
+  }, 60_000);
+
+  it('names full storage in plain words when the first import does not fit, and starts once there is room', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(baseUrl()).origin;
+    // Room for the engine's storage files but not for the words.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 400 * 1024 });
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.getAttribute('data-kind')).toBe('storageFull');
+    expect(await alert.textContent()).toContain("The device's storage is full");
+    expect(await alert.textContent()).not.toMatch(/rollback|no transaction/i);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 });
     await context.close();
   });
 });

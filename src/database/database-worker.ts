@@ -28,16 +28,34 @@ async function holdStorageLock(): Promise<void> {
   });
 }
 
+/**
+ * The storage library's warnings tell of damage it met (a file it had to drop): they go to the log. A
+ * failing statement is reported too, but its error reaches the caller anyway, and a failed insert of a
+ * known word is routine during imports. Set before the engine starts, since its parts keep the function
+ * they were given then.
+ */
+function warn(...args: unknown[]): void {
+  const line = args.map(String).join(' ');
+  if (!line.startsWith('sqlite3_step() rc=')) logLines.push(`SQLite: ${line.slice(0, 200)}`);
+}
+/** Lines for the page's log, handed over with the next response (the page may not be listening yet). */
+const logLines: string[] = [];
+/**
+ * The browser's own reason for the last failed write of the storage pool. SQLite reports every such failure
+ * as a plain I/O error, which would hide a full disk.
+ */
+let storageFailure: Error | null = null;
+function error(...args: unknown[]): void {
+  const failure = args.find((a): a is Error => a instanceof Error);
+  if (failure) storageFailure = failure;
+  logLines.push(`SQLite: ${args.map(String).join(' ').slice(0, 200)}`);
+}
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn, error };
+
 async function createHost(): Promise<SqliteHost> {
   await holdStorageLock();
   const sqlite3 = await sqlite3InitModule();
-  // The storage library's warnings tell of damage it met (a file it had to drop): they go to the log. A
-  // failing statement is reported too, but its error reaches the caller anyway, and a failed insert of a
-  // known word is routine during imports.
-  sqlite3.config.warn = (...args: unknown[]) => {
-    const line = args.map(String).join(' ');
-    if (!line.startsWith('sqlite3_step() rc=')) console.log(`SQLite: ${line}`);
-  };
+  sqlite3.config.warn = warn;
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
     // Never let a failed start wipe the learner's scores.
@@ -87,6 +105,7 @@ self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest }>)
   queue = queue.then(async () => {
     let response: DatabaseResponse;
     let h: SqliteHost | null = null;
+    storageFailure = null;
     try {
       host ??= createHost();
       h = await host;
@@ -95,8 +114,12 @@ self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest }>)
       // An engine or storage that could not start is tried again by the next request; a failed open only
       // leaves the connection closed, and the host may still repair the file.
       if (!h) host = null;
-      response = { id, ok: false, error: serializeError(e) };
+      const serialized = serializeError(e);
+      const cause = storageFailure as Error | null;
+      if (cause && cause !== e) serialized.message += ` (the storage said: ${cause.name}: ${cause.message})`;
+      response = { id, ok: false, error: serialized };
     }
+    if (logLines.length > 0) response.log = logLines.splice(0);
     self.postMessage(response);
   });
 };

@@ -43,9 +43,13 @@ export interface SerializedError {
   resultCode?: number;
 }
 
-export type DatabaseResponse =
+export type DatabaseResponse = (
   | { id: number; ok: true; value: DatabaseResponseValue }
-  | { id: number; ok: false; error: SerializedError };
+  | { id: number; ok: false; error: SerializedError }
+) & {
+  /** Diagnostic lines of the worker since its last response. */
+  log?: string[];
+};
 
 /** Error raised on the page for a failure inside SQLite; keeps the engine's result code. */
 export class DatabaseError extends Error {

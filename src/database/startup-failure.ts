@@ -15,8 +15,9 @@ export function failureKind(error: unknown, storageNearlyFull = false): StartupF
   const code = e instanceof DatabaseError && e.resultCode !== undefined ? e.resultCode & 0xff : undefined;
   const text = `${e.name} ${e.message}`;
   if (code === sqliteFull || e.name === 'QuotaExceededError' || /SQLITE_FULL|QuotaExceeded|disk is full/i.test(text)) return 'storageFull';
-  // The storage pool reports a write the browser refused for want of space as an I/O error.
-  if ((code === sqliteIoError || /SQLITE_IOERR/.test(text)) && storageNearlyFull) return 'storageFull';
+  // The storage pool reports a write the browser refused for want of space as an I/O error: the browser
+  // took fewer bytes than it was given (a "write() failure"), or the origin's quota is nearly used up.
+  if ((code === sqliteIoError || /SQLITE_IOERR/.test(text)) && (storageNearlyFull || /write\(\) failure/.test(text))) return 'storageFull';
   if (code === sqliteCorrupt || code === sqliteNotADatabase || /SQLITE_CORRUPT|SQLITE_NOTADB|malformed|not a database/i.test(text)) return 'damaged';
   return 'other';
 }

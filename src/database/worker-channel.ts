@@ -26,6 +26,7 @@ export class WorkerChannel implements DatabaseChannel {
     if (early?.failure) this.fail(early.failure);
     this.worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
       const response = event.data;
+      for (const line of response.log ?? []) console.log(line);
       const p = this.pending.get(response.id);
       if (!p) return;
       this.pending.delete(response.id);
