@@ -1,37 +1,11 @@
-import fs from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countWorkerReplies, crash, launch, phone, setPreferences, waitForCount } from './browser';
+import { answerRight, openFirstTextDeck, withinMs } from './answering';
 import { queryDatabase, routeProbe } from './probe';
-
-interface Entry {
-  word: string;
-  article: string | null;
-  translation_en: string;
-}
-const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: Entry[] }).terms;
 
 // Cycles of "answer, then the app dies".
 const cycles = Number(process.env.DURABILITY_CYCLES ?? 40);
-
-const current = (page: Page) => page.locator('.cube-page[aria-current="true"] .exercise-card');
-
-/** The word on the current text card and the label of its right answer. */
-async function rightAnswer(page: Page): Promise<{ word: string; label: string }> {
-  const card = current(page);
-  const kind = await card.getAttribute('data-kind');
-  const shown = ((await card.locator('.card-word').textContent()) ?? '').trim();
-  const labels = (await card.locator('.choice-button').allTextContents()).map((l) => l.trim());
-  if (kind === 'text') {
-    const entry = a1.find((e) => (e.article ? `${e.article} ${e.word}` : e.word) === shown)!;
-    return { word: entry.word, label: entry.translation_en };
-  }
-  for (const label of labels) {
-    const word = a1.find((e) => (e.article ? `${e.article} ${e.word}` : e.word) === label && e.translation_en === shown);
-    if (word) return { word: word.word, label };
-  }
-  throw new Error(`no right answer for "${shown}" among ${labels.join(', ')}`);
-}
 
 /**
  * Opens the first text deck of A1, answers its first card right, then kills the app: `delayMs` after the
@@ -41,34 +15,15 @@ async function answerThenDie(context: BrowserContext, delayMs: number | 'confirm
   step('open the app');
   const page = await context.newPage();
   await page.goto('/');
-  await page.locator('.course-card[data-course="a1"] .course-card-toggle').click();
-  await page.locator('.percentage-item', { hasText: 'Text exercise 1' }).click();
-  await current(page).and(page.locator(':not(.placeholder-card)')).waitFor({ timeout: 15_000 });
-  step('read the card');
-  const { word, label } = await rightAnswer(page);
+  await openFirstTextDeck(page);
   step('answer');
-  // The whole label: a substring would also match a longer answer ("go" in "good"), a wrong one.
-  const exactly = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  await current(page).locator('.choice-button').filter({ hasText: exactly }).first().click();
+  const word = await answerRight(page);
   if (delayMs === 'confirmed') await waitForCount(page, 'confirmedWrites', 1);
   else if (delayMs > 0) await page.waitForTimeout(delayMs);
   step('kill the app');
   await crash(context, page);
   await page.close().catch(() => {});
   return word;
-}
-
-/** Fails with a reason instead of waiting forever. */
-async function withinMs<T>(ms: number, reason: () => string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(reason())), ms);
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 async function lostAnswers(context: BrowserContext, answered: Map<string, number>): Promise<number> {

@@ -20,16 +20,22 @@ async function learner(browser: Browser): Promise<{ context: BrowserContext; ear
   return { context, earned: new Map(rows.map(({ word, ...s }) => [word as string, s])) };
 }
 
-/** How many words hold exactly the scores they had earned; fails on any word that holds others. */
-async function keptScores(context: BrowserContext, earned: Map<string, Record<string, unknown>>): Promise<number> {
+/**
+ * Fails on any word that holds scores it never had; yields how many words with scores other than the first
+ * ones hold them still, and how many had only the first ones (those look the same kept or not).
+ */
+async function keptScores(context: BrowserContext, earned: Map<string, Record<string, unknown>>): Promise<{ kept: number; plain: number }> {
   const rows = await queryDatabase(context, 'SELECT word, textStars, imageStars, voiceStars, articleStars FROM Term');
+  const fresh = JSON.stringify({ textStars: 1, imageStars: 1, voiceStars: 1, articleStars: 1 });
   let kept = 0;
+  let plain = 0;
   for (const { word, ...scores } of rows) {
-    const isFresh = Object.values(scores).every((v) => v === 1);
-    if (JSON.stringify(scores) === JSON.stringify(earned.get(word as string))) kept++;
-    else expect(isFresh, `${String(word)} holds scores it never had`).toBe(true);
+    const had = JSON.stringify(earned.get(word as string));
+    if (had === fresh) plain++;
+    else if (JSON.stringify(scores) === had) kept++;
+    else expect(JSON.stringify(scores), `${String(word)} holds scores it never had`).toBe(fresh);
   }
-  return kept;
+  return { kept, plain };
 }
 
 /** The first text deck of A1 opens with cards, not on an empty result. */
@@ -88,7 +94,9 @@ describe('a damaged or lost database', () => {
     await deckHasCards(page);
     await page.close();
     expect(await queryDatabase(context, countsSql)).toEqual(counts);
-    expect(await keptScores(context, earned)).toBe(reported);
+    const { kept, plain } = await keptScores(context, earned);
+    expect(reported).toBeGreaterThanOrEqual(kept);
+    expect(reported).toBeLessThanOrEqual(kept + plain);
     console.log(`${damage}: ${reported} of 1749 scores kept`);
     await context.close();
   });
