@@ -60,6 +60,11 @@ async function createHost(): Promise<SqliteHost> {
   try {
     // Never let a failed start wipe the learner's scores.
     pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    // The pool holds a fixed number of files; after crashes the database, its log and its journal (and a
+    // probe's files) can fill the six it starts with, and then no journal can be made: "SAH pool is full".
+    const names = pool.getFileNames();
+    if (pool.getFileCount() >= pool.getCapacity() - 3) logLines.push(`SQLite: the storage pool holds ${names.join(', ')}`);
+    await pool.reserveMinimumCapacity(pool.getFileCount() + 6);
   } catch (e) {
     const message = e instanceof Error ? `${e.name} ${e.message}` : String(e);
     if (/NoModificationAllowed|Access Handles/i.test(message)) throw inUseError();
