@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleLines, launch, phone, setPreferences, waitForCourses } from './browser';
+import { schemaVersion } from '../src/database/term-sql';
 import { damageDatabase, deleteDatabase, execDatabase, queryDatabase, type Damage } from './probe';
 
 const pastFirstRun = { consent_shown: true, selected_language: 'en', onboarding_finished: true };
@@ -103,7 +104,7 @@ describe('a damaged or lost database', () => {
 
   it('refuses a database of a newer schema and leaves it as it was', async () => {
     const { context } = await learner(browser);
-    await execDatabase(context, 'PRAGMA user_version = 5; CREATE TABLE Later (x)');
+    await execDatabase(context, `PRAGMA user_version = ${schemaVersion + 1}; CREATE TABLE Later (x)`);
     const page = await context.newPage();
     await page.goto('/');
     const alert = page.getByRole('alert');
@@ -111,7 +112,7 @@ describe('a damaged or lost database', () => {
     expect(await alert.getAttribute('data-kind')).toBe('newerData');
     expect(await alert.textContent()).toContain('saved by a newer version of Tavolin');
     await page.close();
-    expect(await queryDatabase(context, 'PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await queryDatabase(context, 'PRAGMA user_version')).toEqual([{ user_version: schemaVersion + 1 }]);
     expect(await queryDatabase(context, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Later'")).toEqual([{ n: 1 }]);
     expect(await queryDatabase(context, 'SELECT count(*) AS n FROM Term')).toEqual([{ n: 1749 }]);
     await context.close();
