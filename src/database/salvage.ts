@@ -105,6 +105,8 @@ function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
   return db;
 }
 
+const candidatePageSizes = [4096, 8192, 1024, 2048, 16384, 32768, 65536, 512];
+
 export type SalvagedRow = Pick<TermRow, 'id' | 'word' | 'textStars' | 'imageStars' | 'voiceStars' | 'articleStars'>;
 
 const scoreColumns = ['textStars', 'imageStars', 'voiceStars', 'articleStars'] as const;
@@ -121,24 +123,37 @@ function asRow(r: Record<string, unknown>): SalvagedRow | null {
 }
 
 /**
- * The scores of every listed word whose row can still be read from the damaged image. The whole table is
- * tried first; if a damaged page stops that, each word is looked up on its own, so one bad page loses only
- * the rows on it.
+ * The scores of the listed words and the record tables' rows, read at the page size under which the most
+ * listed words are found (a wrong size can still read as rows, but never as the right words).
  */
-export function salvageScores(sqlite3: Sqlite3Static, main: Uint8Array, wal: Uint8Array | null, wanted: readonly (readonly [number, string])[]): SalvagedRow[] {
+export function salvage(
+  sqlite3: Sqlite3Static,
+  main: Uint8Array,
+  wal: Uint8Array | null,
+  wanted: readonly (readonly [number, string])[],
+): { scores: SalvagedRow[]; records: Map<string, Record<string, unknown>[]> } {
   const merged = withWalApplied(main, wal);
   // A garbled header no longer says its page size: try the log's, then every size SQLite allows.
   const known = headerPageSize(merged) ?? walPageSize(wal);
-  const sizes = known ? [known] : [4096, 8192, 1024, 2048, 16384, 32768, 65536, 512];
+  const sizes = known ? [known] : candidatePageSizes;
   let best: SalvagedRow[] = [];
+  let bestSize = sizes[0];
   for (const size of sizes) {
     const rows = salvageImage(sqlite3, openableImage(merged, size), wanted);
-    if (rows.length > best.length) best = rows;
+    if (rows.length > best.length) {
+      best = rows;
+      bestSize = size;
+    }
     if (best.length === wanted.length) break;
   }
-  return best;
+  return { scores: best, records: salvageRecordsOf(sqlite3, openableImage(merged, bestSize)) };
 }
 
+/**
+ * The scores of every listed word whose row can still be read from the image. The whole table is tried
+ * first; if a damaged page stops that, each word is looked up on its own, so one bad page loses only the
+ * rows on it.
+ */
 function salvageImage(sqlite3: Sqlite3Static, image: Uint8Array, wanted: readonly (readonly [number, string])[]): SalvagedRow[] {
   let db: Database;
   try {
@@ -185,4 +200,45 @@ function salvageImage(sqlite3: Sqlite3Static, image: Uint8Array, wanted: readonl
   } finally {
     db.close();
   }
+}
+
+/** The learner's record besides the scores: tables copied row for row, as far as they can be read. */
+export const recordTables = ['Answer', 'FinishedDeck'] as const;
+
+/**
+ * The readable rows of each record table of the image, by table. A table is read whole, and when a damaged
+ * page stops that, in slices by id up to the damage, so the rows before it are kept.
+ */
+function salvageRecordsOf(sqlite3: Sqlite3Static, image: Uint8Array): Map<string, Record<string, unknown>[]> {
+  const found = new Map<string, Record<string, unknown>[]>();
+  let db: Database;
+  try {
+    db = deserialize(sqlite3, image);
+  } catch {
+    return found;
+  }
+  try {
+    for (const table of recordTables) {
+      const rows: Record<string, unknown>[] = [];
+      try {
+        rows.push(...(db.selectObjects(`SELECT * FROM \`${table}\``) as Record<string, unknown>[]));
+      } catch {
+        let after = -Infinity;
+        try {
+          for (;;) {
+            const slice = db.selectObjects(`SELECT * FROM \`${table}\` WHERE id > ?1 ORDER BY id LIMIT 200`, [after === -Infinity ? -1e15 : after]) as Record<string, unknown>[];
+            if (slice.length === 0) break;
+            rows.push(...slice);
+            after = Number(slice[slice.length - 1].id);
+          }
+        } catch {
+          // the damage: what came before it is kept
+        }
+      }
+      if (rows.length > 0) found.set(table, rows.map((r) => ({ ...r })));
+    }
+  } finally {
+    db.close();
+  }
+  return found;
 }

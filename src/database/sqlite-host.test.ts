@@ -181,6 +181,9 @@ describe('repairing a damaged file', () => {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const host = new SqliteHost(sqlite3, () => db);
     host.handle({ kind: 'open', fileName: 'x', migrations: [] });
+    // The learner's record, written before the words, so its pages lie ahead of the damaged ones.
+    db.exec("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50) INSERT INTO Answer (termId, word, kind, correct, answeredAt, day) SELECT i, 'Wort' || i, 'text', i % 2, 1000 * i, 20000 + i FROM n");
+    db.exec("INSERT INTO FinishedDeck (course, kind, finishedAt, day, correct, wrong) VALUES ('a1', 'text', 5000, 20001, 40, 5)");
     host.handle({
       kind: 'importTerms',
       rows: words.map((word) => ({
@@ -215,6 +218,8 @@ describe('repairing a damaged file', () => {
     const rows = host.handle({ kind: 'query', sql: 'SELECT word, textStars, imageStars, voiceStars, articleStars FROM Term', params: [] }) as Record<string, unknown>[];
     expect(rows).toHaveLength(kept);
     for (const r of rows) expect(r).toEqual({ word: expect.stringMatching(/^Wort\d+$/), textStars: 4, imageStars: 0, voiceStars: 5, articleStars: 2 });
+    const record = host.handle({ kind: 'query', sql: 'SELECT (SELECT count(*) FROM Answer) AS answers, (SELECT sum(day) FROM Answer) AS days, (SELECT count(*) FROM FinishedDeck) AS decks', params: [] });
+    expect(record).toEqual([{ answers: 50, days: 50 * 20000 + (50 * 51) / 2, decks: 1 }]);
     return { opened, kept, files };
   }
 

@@ -12,7 +12,7 @@ import {
   type SerializedError,
   type SqlParam,
 } from './protocol';
-import { salvageScores } from './salvage';
+import { salvage } from './salvage';
 import {
   bulkImportTerms,
   bulkImportUnusual,
@@ -102,7 +102,8 @@ export class SqliteHost {
       this.db = null;
     }
     const main = files.read(fileName) ?? new Uint8Array(0);
-    const rows = salvageScores(this.sqlite3, main, files.read(`${fileName}-wal`), words);
+    const wal = files.read(`${fileName}-wal`);
+    const { scores: rows, records } = salvage(this.sqlite3, main, wal, words);
     for (const suffix of ['', '-wal', '-journal']) files.remove(`${fileName}${suffix}`);
     this.open(fileName, migrations);
     const db = this.connection();
@@ -115,6 +116,19 @@ export class SqliteHost {
         for (const r of rows) insert.bind([r.id, r.word, r.textStars, r.imageStars, r.voiceStars, r.articleStars]).stepReset();
       } finally {
         insert.finalize();
+      }
+      const tables = new Set(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'") as string[]);
+      for (const [table, tableRows] of records) {
+        if (!tables.has(table)) continue;
+        for (const row of tableRows) {
+          const columns = Object.keys(row);
+          // A garbled row may break the table's rules; it is left out, the others go in.
+          try {
+            db.exec({ sql: `INSERT OR IGNORE INTO \`${table}\` (${columns.map((c) => `"${c.replaceAll('"', '""')}"`).join(', ')}) VALUES (${columns.map((_, i) => `?${i + 1}`).join(', ')})`, bind: columns.map((c) => row[c] as SqlParam) });
+          } catch {
+            // left out
+          }
+        }
       }
       db.exec('COMMIT');
     } catch (e) {
