@@ -336,7 +336,10 @@ describe('cards for a screen-reader and keyboard learner', () => {
     const labels = (await currentCard(page).locator('.choice-button').allTextContents()).map((l) => l.trim());
     const entry = a1.find((e) => labels.includes(e.word) && src.endsWith(`/${e.word.toLowerCase().replaceAll('ß', 'ss').replaceAll(' ', '').replaceAll('ö', 'oe').replaceAll('ü', 'ue').replaceAll('ä', 'ae').replaceAll('é', 'e')}.webp`))!;
     expect(alt).toBe(`Picture: ${entry.translation_en}. Which German word is it?`);
-    for (const word of labels) expect(alt.toLowerCase()).not.toContain(word.toLowerCase());
+    // No German word on the buttons is given away, unless the meaning is spelled the same ("Computer").
+    for (const word of labels) {
+      if (!entry.translation_en.toLowerCase().includes(word.toLowerCase())) expect(alt.toLowerCase()).not.toContain(word.toLowerCase());
+    }
 
     // A wrong answer: the play button is read as the right answer.
     await currentCard(page).locator('.choice-button', { hasNotText: new RegExp(`^\\s*${entry.word}\\s*$`) }).first().click();
