@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { databaseWorkerName, earlyWorkerGlobal, workerStartFailure } from '../src/database/early-worker';
 
 /**
  * Starts the database worker from the page itself, before the app's scripts have downloaded: a worker
@@ -8,9 +9,9 @@ import type { Plugin } from 'vite';
 export function earlyWorkerScript(workerUrl: string): string {
   return (
     '(function(){try{' +
-    `var e={worker:new Worker(${JSON.stringify(workerUrl)},{type:"module",name:"database"}),failure:null};` +
-    'e.worker.addEventListener("error",function(v){v.preventDefault();e.failure=e.failure||v.message||"could not be started"});' +
-    'window.__databaseWorker=e' +
+    `var e={worker:new Worker(${JSON.stringify(workerUrl)},{type:"module",name:${JSON.stringify(databaseWorkerName)}}),failure:null};` +
+    `e.worker.addEventListener("error",function(v){v.preventDefault();e.failure=e.failure||v.message||${JSON.stringify(workerStartFailure)}});` +
+    `window.${earlyWorkerGlobal}=e` +
     '}catch(x){}})()'
   );
 }

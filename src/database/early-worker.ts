@@ -8,30 +8,37 @@ export interface EarlyWorker {
   failure: string | null;
 }
 
+// The page's own start (`scripts/early-worker.ts`) writes the same shape with these names and text.
+/** Where on `window` the page's own start leaves the worker. */
+export const earlyWorkerGlobal = '__databaseWorker';
+export const databaseWorkerName = 'database';
+/** The failure of a worker whose error event says nothing. */
+export const workerStartFailure = 'could not be started';
+
 let early: EarlyWorker | null = null;
 
 export function createDatabaseWorker(): Worker {
-  return new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  return new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: databaseWorkerName });
 }
 
 declare global {
   interface Window {
     /** Started by the page itself, before any module had loaded. */
-    __databaseWorker?: EarlyWorker;
+    [earlyWorkerGlobal]?: EarlyWorker;
   }
 }
 
 export function startDatabaseWorker(): void {
   if (early || typeof Worker === 'undefined') return;
-  if (typeof window !== 'undefined' && window.__databaseWorker) {
-    early = window.__databaseWorker;
-    delete window.__databaseWorker;
+  if (typeof window !== 'undefined' && window[earlyWorkerGlobal]) {
+    early = window[earlyWorkerGlobal];
+    delete window[earlyWorkerGlobal];
     return;
   }
   const started: EarlyWorker = { worker: createDatabaseWorker(), failure: null };
   started.worker.addEventListener('error', (event) => {
     event.preventDefault();
-    started.failure ??= event.message || 'could not be started';
+    started.failure ??= event.message || workerStartFailure;
   });
   early = started;
 }

@@ -1,4 +1,4 @@
-import { createDatabaseWorker, takeDatabaseWorker } from './early-worker';
+import { createDatabaseWorker, takeDatabaseWorker, workerStartFailure } from './early-worker';
 import { deserializeError, type DatabaseChannel, type DatabaseRequest, type DatabaseResponse, type DatabaseResponseValue } from './protocol';
 
 interface Pending {
@@ -35,7 +35,7 @@ export class WorkerChannel implements DatabaseChannel {
     };
     this.worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(event.message || 'could not be started');
+      this.fail(event.message || workerStartFailure);
     };
   }
 
