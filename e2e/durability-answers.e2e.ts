@@ -42,7 +42,7 @@ async function run(browser: Browser, delayMs: number | 'confirmed', count: numbe
   const step = <T>(name: string, ms: number, work: () => Promise<T>) => withinMs(ms, () => `stuck at: ${name}`, work());
   const context = await step('new context', 30_000, () => phone(browser));
   try {
-    await step('count confirmed writes', 30_000, () => countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE'));
+    await step('count confirmed writes', 30_000, () => countWorkerReplies(context, 'confirmedWrites', 'transaction'));
     await step('serve the database probe', 30_000, () => routeProbe(context));
     const setup = await step('first start', 60_000, async () => {
       const page = await context.newPage();

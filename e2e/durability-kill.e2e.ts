@@ -59,7 +59,7 @@ describe('durability against kills', () => {
       const answered = new Map<string, number>();
       for (let i = 0; i <= cycles; i++) {
         const context = await step(`cycle ${i}: launch`, 30_000, () => openProfile(dir));
-        await step(`cycle ${i}: count writes`, 10_000, () => countWorkerReplies(context, 'confirmedWrites', 'run', 'UPDATE'));
+        await step(`cycle ${i}: count writes`, 10_000, () => countWorkerReplies(context, 'confirmedWrites', 'transaction'));
         // Preferences written just before a kill may never reach the disk (the browser writes them out
         // later), and then the first-run pages would come back: this run is about the scores.
         await context.addInitScript(() => {
