@@ -62,6 +62,9 @@ describe('home screen figures under a deck', () => {
       if (i > 0) {
         await page.keyboard.press('ArrowRight');
         await expect.poll(() => page.locator('.cube-page[aria-current="true"]').getAttribute('data-page')).toBe(String(i));
+        // The page is marked current before the turn has quite stopped; a click while the face still turns
+        // would scroll the button into view and push the deck on to the next page.
+        await expect.poll(() => page.locator('[data-testid="cube-view"]').evaluate((e) => e.scrollLeft / e.clientWidth)).toBeCloseTo(i, 2);
       }
       await answerRight(page, i);
     }
