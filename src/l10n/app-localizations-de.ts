@@ -117,4 +117,55 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly startupRepairFailed = 'Die Reparatur ist nicht gelungen:';
   readonly startupContinue = 'Weiter';
+  // The progress screen.
+  readonly progress = 'Fortschritt';
+  answersToday(count: number): string {
+    return count === 1 ? '1 Antwort heute' : `${count} Antworten heute`;
+  }
+  rightShare(percent: number): string {
+    return `${percent} % richtig`;
+  }
+  readonly streak = 'Serie';
+  currentStreak(days: number): string {
+    return `Aktuelle Serie: ${days} ${days === 1 ? 'Tag' : 'Tage'}`;
+  }
+  longestStreak(days: number): string {
+    return `Längste Serie: ${days} ${days === 1 ? 'Tag' : 'Tage'}`;
+  }
+  readonly streakHint = 'Ein Tag zählt, wenn du eine Übung beendest.';
+  readonly lastWeeks = 'Die letzten 26 Wochen';
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string {
+    if (busiestDate === null) return 'Keine Antworten in den letzten 26 Wochen.';
+    return `${answers} ${answers === 1 ? 'Antwort' : 'Antworten'} an ${days} ${days === 1 ? 'Tag' : 'Tagen'} in den letzten 26 Wochen; meiste am ${busiestDate} mit ${busiestAnswers}.`;
+  }
+  heatmapDay(date: string, answers: number): string {
+    return `${date}: ${answers} ${answers === 1 ? 'Antwort' : 'Antworten'}`;
+  }
+  readonly fewer = 'Weniger';
+  readonly more = 'Mehr';
+  readonly wordsByPretzels = 'Wörter nach Brezeln';
+  readonly pretzels = 'Brezeln';
+  readonly kindText = 'Text';
+  readonly kindImage = 'Bilder';
+  readonly kindVoice = 'Audio';
+  readonly kindArticle = 'Artikel';
+  readonly wordList = 'Alle Wörter';
+  readonly searchWords = 'Deutsch oder Übersetzung suchen';
+  readonly noWordsFound = 'Kein Wort gefunden';
+  listenTo(word: string): string {
+    return `${word} anhören`;
+  }
+  readonly backup = 'Sicherung';
+  readonly backupHint = 'Speichere deinen Fortschritt in einer Datei oder hole ihn aus einer zurück.';
+  readonly exportProgress = 'Fortschritt exportieren';
+  readonly importProgress = 'Fortschritt importieren';
+  backupRestored(restored: number, unknown: number): string {
+    return `${restored} ${restored === 1 ? 'Wort' : 'Wörter'} wiederhergestellt, ${unknown} nicht in dieser Version`;
+  }
+  readonly backupTooLarge = 'Diese Datei ist viel zu groß für eine Sicherung. Nichts wurde geändert.';
+  readonly backupNotJson = 'Diese Datei ist keine Sicherung des Fortschritts. Nichts wurde geändert.';
+  readonly backupOtherFile = 'Diese Datei stammt von einer anderen App. Nichts wurde geändert.';
+  readonly backupNewerFormat = 'Diese Sicherung stammt aus einer neueren Version der App. Bitte aktualisiere zuerst die App. Nichts wurde geändert.';
+  readonly backupDamaged = 'Diese Sicherung ist beschädigt oder unvollständig. Nichts wurde geändert.';
+  readonly backupFailed = 'Die Sicherung konnte nicht wiederhergestellt werden. Nichts wurde geändert.';
 }

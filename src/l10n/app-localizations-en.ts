@@ -117,4 +117,55 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly startupRepairFailed = 'The repair did not succeed:';
   readonly startupContinue = 'Continue';
+  // The progress screen.
+  readonly progress = 'Progress';
+  answersToday(count: number): string {
+    return count === 1 ? '1 answer today' : `${count} answers today`;
+  }
+  rightShare(percent: number): string {
+    return `${percent}% right`;
+  }
+  readonly streak = 'Streak';
+  currentStreak(days: number): string {
+    return `Current streak: ${days} ${days === 1 ? 'day' : 'days'}`;
+  }
+  longestStreak(days: number): string {
+    return `Longest streak: ${days} ${days === 1 ? 'day' : 'days'}`;
+  }
+  readonly streakHint = 'A day counts when you finish a deck.';
+  readonly lastWeeks = 'The last 26 weeks';
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string {
+    if (busiestDate === null) return 'No answers in the last 26 weeks.';
+    return `${answers} ${answers === 1 ? 'answer' : 'answers'} on ${days} ${days === 1 ? 'day' : 'days'} in the last 26 weeks; busiest day ${busiestDate} with ${busiestAnswers}.`;
+  }
+  heatmapDay(date: string, answers: number): string {
+    return `${date}: ${answers} ${answers === 1 ? 'answer' : 'answers'}`;
+  }
+  readonly fewer = 'Fewer';
+  readonly more = 'More';
+  readonly wordsByPretzels = 'Words by pretzels';
+  readonly pretzels = 'Pretzels';
+  readonly kindText = 'Text';
+  readonly kindImage = 'Pictures';
+  readonly kindVoice = 'Audio';
+  readonly kindArticle = 'Articles';
+  readonly wordList = 'All words';
+  readonly searchWords = 'Search German or translation';
+  readonly noWordsFound = 'No word found';
+  listenTo(word: string): string {
+    return `Listen to ${word}`;
+  }
+  readonly backup = 'Backup';
+  readonly backupHint = 'Keep a copy of your progress in a file, or bring it back from one.';
+  readonly exportProgress = 'Export progress';
+  readonly importProgress = 'Import progress';
+  backupRestored(restored: number, unknown: number): string {
+    return `${restored} ${restored === 1 ? 'word' : 'words'} restored, ${unknown} not in this version`;
+  }
+  readonly backupTooLarge = 'This file is far too large to be a progress backup. Nothing was changed.';
+  readonly backupNotJson = 'This file is not a progress backup. Nothing was changed.';
+  readonly backupOtherFile = 'This file comes from another app. Nothing was changed.';
+  readonly backupNewerFormat = 'This backup comes from a newer version of the app. Please update the app first. Nothing was changed.';
+  readonly backupDamaged = 'This backup is damaged or incomplete. Nothing was changed.';
+  readonly backupFailed = 'The backup could not be restored. Nothing was changed.';
 }

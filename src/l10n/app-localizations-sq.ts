@@ -119,4 +119,55 @@ export class AppLocalizationsSq implements AppLocalizations {
   }
   readonly startupRepairFailed = 'Riparimi nuk pati sukses:';
   readonly startupContinue = 'Vazhdo';
+  // The progress screen.
+  readonly progress = 'Përparimi';
+  answersToday(count: number): string {
+    return count === 1 ? '1 përgjigje sot' : `${count} përgjigje sot`;
+  }
+  rightShare(percent: number): string {
+    return `${percent}% të sakta`;
+  }
+  readonly streak = 'Seria';
+  currentStreak(days: number): string {
+    return `Seria aktuale: ${days} ditë`;
+  }
+  longestStreak(days: number): string {
+    return `Seria më e gjatë: ${days} ditë`;
+  }
+  readonly streakHint = 'Një ditë numërohet kur përfundon një ushtrim.';
+  readonly lastWeeks = '26 javët e fundit';
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string {
+    if (busiestDate === null) return 'Asnjë përgjigje në 26 javët e fundit.';
+    return `${answers} përgjigje në ${days} ditë në 26 javët e fundit; dita më e ngarkuar ${busiestDate} me ${busiestAnswers}.`;
+  }
+  heatmapDay(date: string, answers: number): string {
+    return `${date}: ${answers} përgjigje`;
+  }
+  readonly fewer = 'Më pak';
+  readonly more = 'Më shumë';
+  readonly wordsByPretzels = 'Fjalët sipas gjevrekëve';
+  readonly pretzels = 'Gjevrekë';
+  readonly kindText = 'Tekst';
+  readonly kindImage = 'Figura';
+  readonly kindVoice = 'Audio';
+  readonly kindArticle = 'Nyje';
+  readonly wordList = 'Të gjitha fjalët';
+  readonly searchWords = 'Kërko në gjermanisht ose përkthim';
+  readonly noWordsFound = 'Nuk u gjet asnjë fjalë';
+  listenTo(word: string): string {
+    return `Dëgjo ${word}`;
+  }
+  readonly backup = 'Kopje rezervë';
+  readonly backupHint = 'Ruaj përparimin tënd në një skedar ose riktheje nga një skedar.';
+  readonly exportProgress = 'Eksporto përparimin';
+  readonly importProgress = 'Importo përparimin';
+  backupRestored(restored: number, unknown: number): string {
+    return `${restored} ${restored === 1 ? 'fjalë u rikthye' : 'fjalë u rikthyen'}, ${unknown} nuk janë në këtë version`;
+  }
+  readonly backupTooLarge = 'Ky skedar është shumë i madh për të qenë kopje rezervë. Asgjë nuk u ndryshua.';
+  readonly backupNotJson = 'Ky skedar nuk është kopje rezervë e përparimit. Asgjë nuk u ndryshua.';
+  readonly backupOtherFile = 'Ky skedar vjen nga një aplikacion tjetër. Asgjë nuk u ndryshua.';
+  readonly backupNewerFormat = 'Kjo kopje rezervë vjen nga një version më i ri i aplikacionit. Përditëso fillimisht aplikacionin. Asgjë nuk u ndryshua.';
+  readonly backupDamaged = 'Kjo kopje rezervë është e dëmtuar ose e paplotë. Asgjë nuk u ndryshua.';
+  readonly backupFailed = 'Kopja rezervë nuk mund të rikthehej. Asgjë nuk u ndryshua.';
 }

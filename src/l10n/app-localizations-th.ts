@@ -117,4 +117,55 @@ export class AppLocalizationsTh implements AppLocalizations {
   }
   readonly startupRepairFailed = 'การซ่อมแซมไม่สำเร็จ:';
   readonly startupContinue = 'ดำเนินการต่อ';
+  // The progress screen.
+  readonly progress = 'ความก้าวหน้า';
+  answersToday(count: number): string {
+    return `วันนี้ตอบ ${count} ข้อ`;
+  }
+  rightShare(percent: number): string {
+    return `ถูก ${percent}%`;
+  }
+  readonly streak = 'ต่อเนื่อง';
+  currentStreak(days: number): string {
+    return `ต่อเนื่องตอนนี้: ${days} วัน`;
+  }
+  longestStreak(days: number): string {
+    return `ต่อเนื่องนานที่สุด: ${days} วัน`;
+  }
+  readonly streakHint = 'วันหนึ่งจะนับเมื่อคุณทำแบบฝึกหัดจบหนึ่งชุด';
+  readonly lastWeeks = '26 สัปดาห์ที่ผ่านมา';
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string {
+    if (busiestDate === null) return 'ไม่มีคำตอบใน 26 สัปดาห์ที่ผ่านมา';
+    return `ตอบ ${answers} ข้อใน ${days} วัน ใน 26 สัปดาห์ที่ผ่านมา วันที่ตอบมากที่สุดคือ ${busiestDate} จำนวน ${busiestAnswers} ข้อ`;
+  }
+  heatmapDay(date: string, answers: number): string {
+    return `${date}: ${answers} ข้อ`;
+  }
+  readonly fewer = 'น้อย';
+  readonly more = 'มาก';
+  readonly wordsByPretzels = 'คำศัพท์ตามจำนวนเพรทเซล';
+  readonly pretzels = 'เพรทเซล';
+  readonly kindText = 'ข้อความ';
+  readonly kindImage = 'รูปภาพ';
+  readonly kindVoice = 'เสียง';
+  readonly kindArticle = 'คำนำหน้านาม';
+  readonly wordList = 'คำศัพท์ทั้งหมด';
+  readonly searchWords = 'ค้นหาภาษาเยอรมันหรือคำแปล';
+  readonly noWordsFound = 'ไม่พบคำศัพท์';
+  listenTo(word: string): string {
+    return `ฟัง ${word}`;
+  }
+  readonly backup = 'สำรองข้อมูล';
+  readonly backupHint = 'เก็บความก้าวหน้าของคุณไว้ในไฟล์ หรือนำกลับมาจากไฟล์';
+  readonly exportProgress = 'ส่งออกความก้าวหน้า';
+  readonly importProgress = 'นำเข้าความก้าวหน้า';
+  backupRestored(restored: number, unknown: number): string {
+    return `กู้คืน ${restored} คำ, ${unknown} คำไม่มีในเวอร์ชันนี้`;
+  }
+  readonly backupTooLarge = 'ไฟล์นี้ใหญ่เกินกว่าจะเป็นไฟล์สำรองข้อมูล ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupNotJson = 'ไฟล์นี้ไม่ใช่ไฟล์สำรองความก้าวหน้า ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupOtherFile = 'ไฟล์นี้มาจากแอปอื่น ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupNewerFormat = 'ไฟล์สำรองนี้มาจากแอปเวอร์ชันที่ใหม่กว่า โปรดอัปเดตแอปก่อน ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupDamaged = 'ไฟล์สำรองนี้เสียหายหรือไม่สมบูรณ์ ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupFailed = 'ไม่สามารถกู้คืนข้อมูลสำรองได้ ไม่มีการเปลี่ยนแปลงใด ๆ';
 }

@@ -135,4 +135,55 @@ export class AppLocalizationsUk implements AppLocalizations {
   }
   readonly startupRepairFailed = 'Відновити не вдалося:';
   readonly startupContinue = 'Далі';
+  // The progress screen.
+  readonly progress = 'Прогрес';
+  answersToday(count: number): string {
+    return `Відповідей сьогодні: ${count}`;
+  }
+  rightShare(percent: number): string {
+    return `Правильно: ${percent}%`;
+  }
+  readonly streak = 'Серія';
+  currentStreak(days: number): string {
+    return `Поточна серія, днів: ${days}`;
+  }
+  longestStreak(days: number): string {
+    return `Найдовша серія, днів: ${days}`;
+  }
+  readonly streakHint = 'День зараховується, коли ти завершуєш вправу.';
+  readonly lastWeeks = 'Останні 26 тижнів';
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string {
+    if (busiestDate === null) return 'За останні 26 тижнів відповідей немає.';
+    return `За останні 26 тижнів відповідей: ${answers}, днів із відповідями: ${days}; найбільше ${busiestDate}: ${busiestAnswers}.`;
+  }
+  heatmapDay(date: string, answers: number): string {
+    return `${date}: відповідей ${answers}`;
+  }
+  readonly fewer = 'Менше';
+  readonly more = 'Більше';
+  readonly wordsByPretzels = 'Слова за кренделями';
+  readonly pretzels = 'Кренделі';
+  readonly kindText = 'Текст';
+  readonly kindImage = 'Картинки';
+  readonly kindVoice = 'Аудіо';
+  readonly kindArticle = 'Артиклі';
+  readonly wordList = 'Усі слова';
+  readonly searchWords = 'Шукай німецькою або за перекладом';
+  readonly noWordsFound = 'Жодного слова не знайдено';
+  listenTo(word: string): string {
+    return `Прослухати: ${word}`;
+  }
+  readonly backup = 'Резервна копія';
+  readonly backupHint = 'Збережи свій прогрес у файл або віднови його з файлу.';
+  readonly exportProgress = 'Експортувати прогрес';
+  readonly importProgress = 'Імпортувати прогрес';
+  backupRestored(restored: number, unknown: number): string {
+    return `Відновлено слів: ${restored}, немає в цій версії: ${unknown}`;
+  }
+  readonly backupTooLarge = 'Цей файл завеликий для резервної копії. Нічого не змінено.';
+  readonly backupNotJson = 'Цей файл не є резервною копією прогресу. Нічого не змінено.';
+  readonly backupOtherFile = 'Цей файл з іншого застосунку. Нічого не змінено.';
+  readonly backupNewerFormat = 'Ця резервна копія з новішої версії застосунку. Спершу онови застосунок. Нічого не змінено.';
+  readonly backupDamaged = 'Ця резервна копія пошкоджена або неповна. Нічого не змінено.';
+  readonly backupFailed = 'Не вдалося відновити резервну копію. Нічого не змінено.';
 }

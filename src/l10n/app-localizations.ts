@@ -93,6 +93,41 @@ export interface AppLocalizations {
   startupRepaired(kept: number): string;
   readonly startupRepairFailed: string;
   readonly startupContinue: string;
+  // The progress screen.
+  readonly progress: string;
+  answersToday(count: number): string;
+  rightShare(percent: number): string;
+  readonly streak: string;
+  currentStreak(days: number): string;
+  longestStreak(days: number): string;
+  readonly streakHint: string;
+  readonly lastWeeks: string;
+  /** For screen readers: the whole heatmap in one sentence; `busiestDate` is null when there were no answers. */
+  heatmapSummary(answers: number, days: number, busiestDate: string | null, busiestAnswers: number): string;
+  heatmapDay(date: string, answers: number): string;
+  readonly fewer: string;
+  readonly more: string;
+  readonly wordsByPretzels: string;
+  readonly pretzels: string;
+  readonly kindText: string;
+  readonly kindImage: string;
+  readonly kindVoice: string;
+  readonly kindArticle: string;
+  readonly wordList: string;
+  readonly searchWords: string;
+  readonly noWordsFound: string;
+  listenTo(word: string): string;
+  readonly backup: string;
+  readonly backupHint: string;
+  readonly exportProgress: string;
+  readonly importProgress: string;
+  backupRestored(restored: number, unknown: number): string;
+  readonly backupTooLarge: string;
+  readonly backupNotJson: string;
+  readonly backupOtherFile: string;
+  readonly backupNewerFormat: string;
+  readonly backupDamaged: string;
+  readonly backupFailed: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

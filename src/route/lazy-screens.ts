@@ -7,4 +7,4 @@ export const feedbackPage = lazyPage('FeedbackRoute', () => import('../screen/fe
 export const imprintPage = lazyPage('ImprintRoute', () => import('../screen/imprint-page').then((m) => m.ImprintPage));
 export const privacyPage = lazyPage('PrivacyRoute', () => import('../screen/privacy-page').then((m) => m.PrivacyPage));
 export const licensesPage = lazyPage('LicensesRoute', () => import('../screen/licenses-page').then((m) => m.LicensesPage));
-
+export const progressPage = lazyPage('ProgressRoute', () => import('../screen/progress-page').then((m) => m.ProgressPage));

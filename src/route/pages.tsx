@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { ConsentPage } from '../screen/consent-page';
 import { CoursesPage } from '../screen/courses-page';
 import { SelectLanguagePage } from '../screen/select-language-page';
-import { deckPage, feedbackPage, imprintPage, infoPage, licensesPage, privacyPage } from './lazy-screens';
+import { deckPage, feedbackPage, imprintPage, infoPage, licensesPage, privacyPage, progressPage } from './lazy-screens';
 import { courseDeckUidOf, type PageRouteInfo, type RouteName } from './router';
 
 type PageBuilder = (route: PageRouteInfo, i18n: AppLocalizations) => ReactNode;
@@ -19,4 +19,5 @@ export const pageBuilders: Record<RouteName, PageBuilder> = {
   LicensesRoute: () => <licensesPage.Page />,
   ConsentRoute: () => <ConsentPage />,
   SelectLanguageRoute: () => <SelectLanguagePage />,
+  ProgressRoute: () => <progressPage.Page />,
 };

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 export const routeNames = [
   'CoursesRoute', 'CourseRoute', 'FeedbackRoute', 'InfoRoute', 'ImprintRoute', 'PrivacyRoute', 'LicensesRoute',
-  'ConsentRoute', 'SelectLanguageRoute',
+  'ConsentRoute', 'SelectLanguageRoute', 'ProgressRoute',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -37,6 +37,7 @@ export const PrivacyRoute = plain('PrivacyRoute');
 export const LicensesRoute = plain('LicensesRoute');
 export const ConsentRoute = plain('ConsentRoute');
 export const SelectLanguageRoute = plain('SelectLanguageRoute');
+export const ProgressRoute = plain('ProgressRoute');
 
 export function CourseRoute(courseDeckUid: string): PageRouteInfo {
   return { name: 'CourseRoute', args: new CourseRouteArgs(courseDeckUid), pathParams: { courseDeckUid } };

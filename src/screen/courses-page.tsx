@@ -1,9 +1,10 @@
+import progressIcon from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
-import { CourseRoute, InfoRoute, type AppRouter } from '../route/router';
+import { CourseRoute, InfoRoute, ProgressRoute, type AppRouter } from '../route/router';
 import { appName } from '../utils/app-name';
-import { deckPage, infoPage } from '../route/lazy-screens';
+import { deckPage, infoPage, progressPage } from '../route/lazy-screens';
 import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
 import { showConsentIfNecessary, showLanguageSelectionIfNecessary } from '../utils/onboarding';
@@ -154,6 +155,17 @@ export function CoursesPage() {
           })}
         </div>
       </div>
+      <md-icon-button
+        className="courses-progress"
+        aria-label={i18n.progress}
+        onPointerDown={() => void progressPage.preload()}
+        onClick={(e) => {
+          e.stopPropagation();
+          pushFromTop(ProgressRoute());
+        }}
+      >
+        <Icon svg={progressIcon} />
+      </md-icon-button>
       <md-icon-button
         className="courses-info"
         aria-label={i18n.information}

@@ -13,6 +13,7 @@ const cases: [string, () => void, AnalyticsCall][] = [
   ['trackLicensesScreen', () => AnalyticsUtils.trackLicensesScreen(), screen('licenses')],
   ['trackLicenseScreen', () => AnalyticsUtils.trackLicenseScreen(), screen('license')],
   ['trackFeedbackScreen', () => AnalyticsUtils.trackFeedbackScreen(), screen('feedback')],
+  ['trackProgressScreen', () => AnalyticsUtils.trackProgressScreen(), screen('progress')],
   ['trackPageChanged', () => AnalyticsUtils.trackPageChanged(12), event('page_changed', { page: '12' })],
   ['trackAnswered right', () => AnalyticsUtils.trackAnswered('Hund', true, 'article'), event('answered', { answer: 'Hund', correct: 'true', type: 'article' })],
   ['trackAnswered wrong', () => AnalyticsUtils.trackAnswered('Katze', false, 'text_inverted'), event('answered', { answer: 'Katze', correct: 'false', type: 'text_inverted' })],

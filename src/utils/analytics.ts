@@ -32,6 +32,9 @@ export class AnalyticsUtils {
   static trackFeedbackScreen(): void {
     screen('feedback');
   }
+  static trackProgressScreen(): void {
+    screen('progress');
+  }
   static trackPageChanged(page: number): void {
     event('page_changed', { page: String(page) });
   }

@@ -1,5 +1,4 @@
-import { BehaviorSubject, debounceTime, filter, type Subscription } from 'rxjs';
-import { AppDatabase } from '../database/app-database';
+import { BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
 import { pretzelFields, type ExerciseKind } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
@@ -102,7 +101,7 @@ export function backupFileName(now: Date): string {
 
 /**
  * The progress screen's model: today's answers, the streaks, the heatmap and the pretzel bands, the word
- * browser with its search, and the backup. Re-reads when answers or scores change while it is open.
+ * browser with its search, and the backup.
  */
 export class ProgressViewModel {
   readonly overview = new BehaviorSubject<Overview | null>(null);
@@ -114,7 +113,6 @@ export class ProgressViewModel {
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
   private reading: Promise<void> | null = null;
-  private watching = false;
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -130,16 +128,8 @@ export class ProgressViewModel {
     return locator.get(ProgressService);
   }
 
-  /** Reads everything once, and again whenever answers or scores change. */
+  /** Nothing is answered while the screen is open (no deck opens from it), so one read is enough until an import. */
   start(): Promise<void> {
-    if (!this.watching && locator.isRegistered(AppDatabase)) {
-      this.watching = true;
-      const changes = locator.get(AppDatabase).changes.pipe(
-        filter((table) => table === 'Answer' || table === 'Term' || table === 'FinishedDeck'),
-        debounceTime(50),
-      );
-      this.subscriptions.push(changes.subscribe(() => void this.refresh()));
-    }
     return this.refresh();
   }
 
