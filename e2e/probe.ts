@@ -131,6 +131,14 @@ async function runProbe(context: BrowserContext, job: Job): Promise<Record<strin
   const page = await context.newPage();
   try {
     await page.goto(`${prefix}index.html`);
+    // The app's offline copy controls every page of its origin once installed, and what it fetches never
+    // reaches this context's routes: the probe's own page must be one it does not control.
+    if (await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))) {
+      await page.evaluate(async () => {
+        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      });
+      await page.reload();
+    }
     const result = await page.evaluate(
       (j) =>
         new Promise<{ ok: boolean; rows?: Record<string, unknown>[]; error?: string }>((resolve) => {
