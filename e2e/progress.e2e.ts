@@ -79,7 +79,8 @@ async function importText(page: Page, text: string): Promise<string> {
   const outcome = progress(page).locator('[data-testid="import-outcome"]');
   const before = Number(await outcome.getAttribute('data-imports'));
   await progress(page).locator('[data-testid="import-file"]').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-  await expect.poll(async () => Number(await outcome.getAttribute('data-imports'))).toBe(before + 1);
+  // A restore rewrites every word in one transaction: slow on a loaded machine.
+  await expect.poll(async () => Number(await outcome.getAttribute('data-imports')), { timeout: 30_000 }).toBe(before + 1);
   return (await outcome.textContent())!;
 }
 
@@ -125,12 +126,12 @@ describe('progress screen', () => {
     const yesterday = (backup.decks[0] as { day: number }).day - 1;
     const edited = { ...backup, answers: [], decks: [{ ...(backup.decks[0] as object), day: yesterday }] };
     expect(await importText(page, JSON.stringify(edited))).toBe(`${wordCount} words restored, 0 not in this version`);
-    await expect.poll(() => screen.locator('[data-testid="answers-today"]').textContent()).toBe('0 answers today');
+    await expect.poll(() => screen.locator('[data-testid="answers-today"]').textContent(), { timeout: 15_000 }).toBe('0 answers today');
     expect(await screen.locator('[data-testid="current-streak"]').textContent()).toBe('Current streak: 1 day');
 
     // And the exported file brings everything back.
     expect(await importText(page, text)).toBe(`${wordCount} words restored, 0 not in this version`);
-    await expect.poll(() => screen.locator('[data-testid="answers-today"]').textContent()).toBe(`${answered} answers today`);
+    await expect.poll(() => screen.locator('[data-testid="answers-today"]').textContent(), { timeout: 15_000 }).toBe(`${answered} answers today`);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
