@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, consoleLines, launch, phone, setPreferences, waitForCourses, type PhoneOptions } from './browser';
 import { execDatabase, queryDatabase } from './probe';
 
+/** A word as an SQL text literal: "Wie geht's" has a quote of its own. */
+const sqlText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
+
 interface WordEntry {
   word: string;
   article: string | null;
@@ -134,7 +137,7 @@ describe('exercise cards', () => {
 
     expect(errors).toEqual([]);
     await page.close();
-    const rows = await queryDatabase(ctx, `SELECT word, textStars FROM Term WHERE word IN ('${first.word}', '${second.word}') AND course = 'a1'`);
+    const rows = await queryDatabase(ctx, `SELECT word, textStars FROM Term WHERE word IN (${sqlText(first.word)}, ${sqlText(second.word)}) AND course = 'a1'`);
     expect(Object.fromEntries(rows.map((r) => [r.word, r.textStars]))).toEqual({ [first.word]: 2, [second.word]: 0 });
     await ctx.close();
   });
@@ -248,7 +251,7 @@ describe('exercise cards', () => {
       expect(Object.entries(stars).filter(([src]) => src !== answered).map(([, n]) => n)).toEqual(['4', '4']);
       expect(errors).toEqual([]);
       await page.close();
-      expect(await queryDatabase(ctx, `SELECT imageStars FROM Term WHERE word = '${q.word}' AND course = 'a1'`)).toEqual([{ imageStars: 5 }]);
+      expect(await queryDatabase(ctx, `SELECT imageStars FROM Term WHERE word = ${sqlText(q.word)} AND course = 'a1'`)).toEqual([{ imageStars: 5 }]);
       await ctx.close();
     }
   });
