@@ -4,14 +4,13 @@ import {
   deleteAllAnswers,
   deleteAllFinishedDecks,
   insertAnswer,
-  insertAnswerByWord,
   insertFinishedDeck,
   selectAllAnswers,
   selectAllFinishedDecks,
   selectAnswersPerDay,
   selectFinishedDeckDays,
   selectPretzelBands,
-  updateScoresByWord,
+  updateScoresById,
 } from '../database/progress-sql';
 import { termParams, updateTerm } from '../database/term-sql';
 import type { ExerciseKind } from '../entity/exercise-kind';
@@ -118,15 +117,18 @@ export class ProgressDao {
    * Puts a backup's scores and history in place of the stored ones, in one transaction: a file that
    * fails half-way changes nothing. Words are matched by the German word; unknown ones are skipped.
    */
-  async restore(backup: Backup, knownWords: ReadonlySet<string>): Promise<RestoreResult> {
+  async restore(backup: Backup, idsByWord: ReadonlyMap<string, number>): Promise<RestoreResult> {
+    const knownWords = idsByWord;
     const scores = backup.scores.filter((s) => knownWords.has(s.word));
+    // Rows are found by their key (looked up once per word here): the table has no index on the word, and
+    // a search per row made a restore of years of answers take minutes.
     const statements = [
       { sql: deleteAllAnswers, params: [] },
       { sql: deleteAllFinishedDecks, params: [] },
-      ...scores.map((s) => ({ sql: updateScoresByWord, params: [s.word, s.textStars, s.imageStars, s.voiceStars, s.articleStars] })),
+      ...scores.map((s) => ({ sql: updateScoresById, params: [idsByWord.get(s.word)!, s.textStars, s.imageStars, s.voiceStars, s.articleStars] })),
       ...backup.answers
         .filter((a) => knownWords.has(a.word))
-        .map((a) => ({ sql: insertAnswerByWord, params: [a.word, a.kind, a.correct ? 1 : 0, a.at, a.day] })),
+        .map((a) => ({ sql: insertAnswer, params: [idsByWord.get(a.word)!, a.word, a.kind, a.correct ? 1 : 0, a.at, a.day] })),
       ...backup.decks.map((d) => ({ sql: insertFinishedDeck, params: [d.course, d.kind, d.at, d.day, d.correct, d.wrong] })),
     ];
     await this.transaction(statements);

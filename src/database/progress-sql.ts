@@ -24,11 +24,8 @@ export const selectAllAnswers = 'SELECT `word`, `kind`, `correct`, `answeredAt`,
 export const selectAllFinishedDecks = 'SELECT `course`, `kind`, `finishedAt`, `day`, `correct`, `wrong` FROM `FinishedDeck` ORDER BY `id`';
 export const deleteAllAnswers = 'DELETE FROM `Answer`';
 export const deleteAllFinishedDecks = 'DELETE FROM `FinishedDeck`';
-export const updateScoresByWord =
-  'UPDATE `Term` SET `textStars` = ?2, `imageStars` = ?3, `voiceStars` = ?4, `articleStars` = ?5 WHERE `word` = ?1';
-export const insertAnswerByWord =
-  'INSERT INTO `Answer` (`termId`, `word`, `kind`, `correct`, `answeredAt`, `day`) ' +
-  'SELECT `id`, `word`, ?2, ?3, ?4, ?5 FROM `Term` WHERE `word` = ?1';
+export const updateScoresById =
+  'UPDATE `Term` SET `textStars` = ?2, `imageStars` = ?3, `voiceStars` = ?4, `articleStars` = ?5 WHERE `id` = ?1';
 
 const band = (field: string) =>
   `CASE WHEN \`${field}\` <= 0 THEN 0 WHEN \`${field}\` <= 2 THEN 1 WHEN \`${field}\` <= 4 THEN 2 ELSE 3 END`;

@@ -264,15 +264,29 @@ export class SqliteHost {
   /** Runs the statements in one transaction; their changes are added up. Any failure undoes them all. */
   private transaction(statements: { sql: string; params: SqlParam[] }[]): RunResult {
     const db = this.connection();
+    // Compiled once per distinct statement: a restore runs the same insert for every answer of years.
+    const prepared = new Map<string, ReturnType<Database['prepare']>>();
     db.exec('BEGIN IMMEDIATE');
     try {
-      let changes = 0;
-      for (const { sql, params } of statements) changes += this.run(sql, params).changes;
+      const before = this.sqlite3.capi.sqlite3_total_changes(db);
+      for (const { sql, params } of statements) {
+        let statement = prepared.get(sql);
+        if (!statement) {
+          statement = db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        if (params.length > 0) statement.bind(params);
+        statement.stepReset();
+        statement.clearBindings();
+      }
+      const changes = this.sqlite3.capi.sqlite3_total_changes(db) - before;
       db.exec('COMMIT');
       return { changes, rowId: 0 };
     } catch (e) {
       this.rollback(db);
       throw e;
+    } finally {
+      for (const statement of prepared.values()) statement.finalize();
     }
   }
 

@@ -48,7 +48,7 @@ export class ProgressService {
   }
 
   async restoreBackup(backup: Backup): Promise<RestoreResult> {
-    const known = new Set((await this.allTerms()).map((t) => t.word));
-    return this.dao().restore(backup, known);
+    const ids = new Map((await this.allTerms()).filter((t) => t.word !== '').map((t) => [t.word, t.id]));
+    return this.dao().restore(backup, ids);
   }
 }
