@@ -125,7 +125,22 @@ export function routeProbe(context: BrowserContext): Promise<void> {
   return done;
 }
 
+/**
+ * A probe page whose worker fails to start (seen once after forty crashed pages on a loaded machine) is
+ * tried again on a fresh page; a probe that answers with an error is not.
+ */
 async function runProbe(context: BrowserContext, job: Job): Promise<Record<string, unknown>[]> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await runProbeOnce(context, job);
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('did not start')) throw e;
+      console.log(`database probe: the worker did not start, trying again (${attempt})`);
+    }
+  }
+}
+
+async function runProbeOnce(context: BrowserContext, job: Job): Promise<Record<string, unknown>[]> {
   const prefix = `${baseUrl()}__probe/`;
   await routeProbe(context);
   const page = await context.newPage();
