@@ -44,23 +44,3 @@ export function SendByHandDialog({ open, email, onClosed }: { open: boolean; ema
     </AlertDialog>
   );
 }
-
-/** Says that this build has no feedback address. */
-export function NotConfiguredDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
-  const i18n = useI18n();
-  const ref = useRef<MdDialog>(null);
-  useEffect(() => {
-    if (!open && ref.current?.open) void ref.current.close();
-  }, [open]);
-  return (
-    <AlertDialog
-      open={open}
-      dialogRef={ref}
-      onClosed={onClosed}
-      headline={i18n.giveFeedback}
-      actions={<md-text-button onClick={() => void ref.current?.close()}>{i18n.gotIt}</md-text-button>}
-    >
-      <p style={{ ...textStyleCss(textStyle('bodyMedium')), margin: 0 }}>{i18n.notConfiguredInThisBuild}</p>
-    </AlertDialog>
-  );
-}
