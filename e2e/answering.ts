@@ -5,8 +5,22 @@ interface Entry {
   word: string;
   article: string | null;
   translation_en: string;
+  type: string;
 }
-const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: Entry[] }).terms;
+export const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: Entry[] }).terms;
+/** Text card: the German word (with its article) → its English translation. */
+export const translationOf = new Map(a1.map((t) => [t.article ? `${t.article} ${t.word}` : t.word, t.translation_en]));
+/** Inverted card: the English translation → the labels that answer it. */
+export const germanFor = new Map<string, Set<string>>();
+for (const t of a1) {
+  const label = t.type === 'noun' && t.article ? `${t.article} ${t.word}` : t.word;
+  germanFor.set(t.translation_en, (germanFor.get(t.translation_en) ?? new Set()).add(label));
+}
+
+/** The labels that answer an A1 text or inverted card showing `question`. */
+export function rightLabelsOf(kind: string | null, question: string): Set<string> {
+  return kind === 'text' ? new Set([translationOf.get(question) ?? '']) : (germanFor.get(question) ?? new Set<string>());
+}
 
 export const currentCard = (page: Page) => page.locator('.cube-page[aria-current="true"] .exercise-card');
 

@@ -3,23 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, getPreference, launch, phone, setPreferences, waitForCourses } from './browser';
-
-interface WordEntry {
-  word: string;
-  article: string | null;
-  translation_en: string;
-  type: string;
-}
-
-const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: WordEntry[] }).terms;
-/** Text card: the German word (with its article) → its English translation. */
-const translationOf = new Map(a1.map((t) => [t.article ? `${t.article} ${t.word}` : t.word, t.translation_en]));
-/** Inverted card: the English translation → the labels that answer it. */
-const germanFor = new Map<string, Set<string>>();
-for (const t of a1) {
-  const label = t.type === 'noun' && t.article ? `${t.article} ${t.word}` : t.word;
-  germanFor.set(t.translation_en, (germanFor.get(t.translation_en) ?? new Set()).add(label));
-}
+import { germanFor, rightLabelsOf, translationOf } from './answering';
 
 /** Set E2E_SHOTS to a folder to keep the screenshots of a turning cube and of the result card. */
 const shots = process.env.E2E_SHOTS;
@@ -82,7 +66,7 @@ async function answer(page: Page, i: number, right: boolean): Promise<void> {
   const card = cubePage(page, i).locator('.exercise-card');
   const kind = await card.getAttribute('data-kind');
   const question = (await card.locator('.card-word').textContent())!.trim();
-  const rightLabels = kind === 'text' ? new Set([translationOf.get(question)]) : germanFor.get(question) ?? new Set<string>();
+  const rightLabels = rightLabelsOf(kind, question);
   const buttons = card.locator('.choice-button');
   const labels = (await buttons.allTextContents()).map((l) => l.trim());
   const pick = labels.findIndex((l) => rightLabels.has(l) === right);

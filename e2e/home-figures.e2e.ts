@@ -1,22 +1,7 @@
-import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countWorkerReplies, launch, phone, setPreferences, waitForCourses } from './browser';
-
-interface WordEntry {
-  word: string;
-  article: string | null;
-  translation_en: string;
-  type: string;
-}
-
-const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: WordEntry[] }).terms;
-const translationOf = new Map(a1.map((t) => [t.article ? `${t.article} ${t.word}` : t.word, t.translation_en]));
-const germanFor = new Map<string, Set<string>>();
-for (const t of a1) {
-  const label = t.type === 'noun' && t.article ? `${t.article} ${t.word}` : t.word;
-  germanFor.set(t.translation_en, (germanFor.get(t.translation_en) ?? new Set()).add(label));
-}
+import { rightLabelsOf } from './answering';
 
 const courseReads = 'courseReads';
 const reads = (page: Page) => page.evaluate((c) => (window as unknown as Record<string, number>)[c], courseReads);
@@ -27,7 +12,7 @@ const textDeckRow = (page: Page) => a1Card(page).locator('.percentage-item', { h
 async function answerRight(page: Page, i: number): Promise<void> {
   const c = card(page, i);
   const question = (await c.locator('.card-word').textContent())!.trim();
-  const right = (await c.getAttribute('data-kind')) === 'text' ? new Set([translationOf.get(question)]) : germanFor.get(question) ?? new Set<string>();
+  const right = rightLabelsOf(await c.getAttribute('data-kind'), question);
   const labels = (await c.locator('.choice-button').allTextContents()).map((l) => l.trim());
   await c.locator('.choice-button').nth(labels.findIndex((l) => right.has(l))).click();
   await expect.poll(() => c.getAttribute('data-answered')).toBe('true');

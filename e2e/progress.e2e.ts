@@ -3,24 +3,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
 import { launch, phone, setPreferences, waitForCourses } from './browser';
+import { a1, rightLabelsOf } from './answering';
 
-interface WordEntry {
-  word: string;
-  article: string | null;
-  translation_en: string;
-  type: string;
-}
-
-const a1 = (JSON.parse(fs.readFileSync('public/assets/words/wordsa1.json', 'utf8')) as { terms: WordEntry[] }).terms;
 const wordCount = ['a1', 'a2', 'b1']
   .map((c) => (JSON.parse(fs.readFileSync(`public/assets/words/words${c}.json`, 'utf8')) as { terms: unknown[] }).terms.length)
   .reduce((a, b) => a + b, 0);
-const translationOf = new Map(a1.map((t) => [t.article ? `${t.article} ${t.word}` : t.word, t.translation_en]));
-const germanFor = new Map<string, Set<string>>();
-for (const t of a1) {
-  const label = t.type === 'noun' && t.article ? `${t.article} ${t.word}` : t.word;
-  germanFor.set(t.translation_en, (germanFor.get(t.translation_en) ?? new Set()).add(label));
-}
 
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -57,7 +44,7 @@ async function finishTextDeck(page: Page): Promise<number> {
     const card = cubePage(page, i).locator('.exercise-card');
     const kind = await card.getAttribute('data-kind');
     const question = (await card.locator('.card-word').textContent())!.trim();
-    const right = kind === 'text' ? new Set([translationOf.get(question)]) : germanFor.get(question) ?? new Set<string>();
+    const right = rightLabelsOf(kind, question);
     const labels = (await card.locator('.choice-button').allTextContents()).map((l) => l.trim());
     await card.locator('.choice-button').nth(labels.findIndex((l) => right.has(l))).click();
     await expect.poll(() => card.getAttribute('data-answered')).toBe('true');
