@@ -31,6 +31,10 @@ export default defineConfig({
       // so it never takes over in the middle of a deck.
       injectRegister: false,
       registerType: 'prompt',
+      // Our own worker (src/sw.ts): Workbox's generated one installs its files one after another.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Tavolin',
@@ -49,14 +53,12 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,json,webp,svg,png,woff2}'],
         globIgnores: ['**/*.woff'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // Paths under /__ are the test harness's own pages, never the app.
-        navigateFallbackDenylist: [/\/__/],
-        cleanupOutdatedCaches: true,
+        // A classic script: every browser that runs the app can register it.
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -21,7 +21,8 @@ function nextRelease(): { files: Map<string, { body: Buffer; contentType: string
     files.set(`assets/${to}`, { body: Buffer.from(rename(fs.readFileSync(path.join(dist, 'assets', from), 'utf8'))), contentType: 'text/javascript' });
   }
   files.set('index.html', { body: Buffer.from(rename(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))), contentType: 'text/html' });
-  const sw = rename(fs.readFileSync(path.join(dist, 'sw.js'), 'utf8')).replace(/(\{url:"index\.html",revision:")([^"]+)"/, '$1$2n2"');
+  const sw = rename(fs.readFileSync(path.join(dist, 'sw.js'), 'utf8')).replace(/("revision":"[^"]+)(","url":"index\.html")/, '$1n2$2');
+  if (!sw.includes('n2","url":"index.html"')) throw new Error('the service worker lists no index.html to give a new revision');
   files.set('sw.js', { body: Buffer.from(sw), contentType: 'text/javascript' });
   return { files, dropped: new Set(scripts.map((f) => `assets/${f}`)) };
 }

@@ -1,5 +1,11 @@
 // Lighthouse's mobile performance audit (its default: a mid-range phone, simulated slow 4G and 4x CPU).
+// BENCH_LH_REPORTS=folder keeps every run's whole report there (app-1.json, blank-1.json, …) for reading
+// the audits behind the score.
+import fs from 'node:fs';
+import path from 'node:path';
 import { chromiumPath } from './bench-common.mjs';
+
+const reportDir = process.env.BENCH_LH_REPORTS ? path.resolve(process.env.BENCH_LH_REPORTS) : null;
 
 const metricIds = {
   fcp: 'first-contentful-paint',
@@ -47,6 +53,10 @@ export async function lighthouseFigures({ appUrl, blankUrl, runs, log = () => {}
         if (!result?.lhr) throw new Error(`Lighthouse returned nothing for ${url}`);
         if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
         out[key].push(summary(result.lhr));
+        if (reportDir) {
+          fs.mkdirSync(reportDir, { recursive: true });
+          fs.writeFileSync(path.join(reportDir, `${key}-${i + 1}.json`), JSON.stringify(result.lhr));
+        }
       }
       log(`  Lighthouse run ${i + 1}/${runs}: app ${out.app.at(-1).score}, blank ${out.blank.at(-1).score}`);
     }
