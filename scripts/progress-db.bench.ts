@@ -1,7 +1,7 @@
 // How long the progress screen's database reads take after three years of daily use (200 answers and
 // three finished decks a day): `npm run bench:progress`. This measures the engine in this process, at
 // full speed; the app's worker is not slowed by the browser's CPU throttling either, so the 4x figure
-// beside it is an estimate (four times the measured time).
+// printed beside the table is an estimate (four times the measured median).
 import fs from 'node:fs';
 import { bench, describe } from 'vitest';
 import { locator } from '../src/service-registry';
@@ -9,6 +9,7 @@ import { ProgressService } from '../src/service/progress-service';
 import { TermService } from '../src/service/term-service';
 import { appDatabase, startTestServices } from '../src/testing/services';
 import { localDay } from '../src/utils/progress-days';
+import { readScreen } from '../src/view-model/progress-view-model';
 
 const words = (course: string) => fs.readFileSync(`public/assets/words/words${course}.json`, 'utf8');
 await startTestServices({
@@ -35,22 +36,42 @@ await run(
    SELECT 'a1', 'text', 0, ${today} - ${days} + 1 + i / 3, 40, 5 FROM n`,
 );
 const progress = locator.get(ProgressService);
-const opening = () => Promise.all([progress.answersPerDay(today - 26 * 7), progress.finishedDeckDays(), progress.pretzelBands()]);
+const options = { iterations: 30, warmupIterations: 5 };
+
+// The opening's own timings (without the warm-up), for the figure printed beside the table.
+const openings: number[] = [];
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const report = (): void => {
+  const at1x = median(openings);
+  console.log(
+    [
+      `Progress screen opening, every database read (${openings.length} runs): median ${at1x.toFixed(1)} ms at 1x, min ${Math.min(...openings).toFixed(1)} ms`,
+      `Estimate at 4x CPU slowdown: ${(4 * at1x).toFixed(0)} ms (aim: under 100 ms)`,
+    ].join('\n'),
+  );
+};
 
 describe(`progress screen, ${days * 200} answers and ${days * 3} finished decks stored`, () => {
-  bench('database reads when the screen opens (1x; at 4x about four times this)', async () => {
-    await opening();
-  }, { iterations: 20, warmupIterations: 3 });
-  bench('finished-deck days alone', async () => {
-    await progress.finishedDeckDays();
-  }, { iterations: 20, warmupIterations: 3 });
-  bench('the pretzel bands alone', async () => {
-    await progress.pretzelBands();
-  }, { iterations: 20, warmupIterations: 3 });
-  bench('every word (the word browser, read when it opens)', async () => {
+  bench('every database read of the screen\'s opening (1x)', async () => {
+    const start = performance.now();
+    await readScreen(progress, today, 'en');
+    openings.push(performance.now() - start);
+  }, {
+    ...options,
+    setup: (_task, mode) => {
+      if (mode === 'run') openings.length = 0;
+    },
+    teardown: (_task, mode) => {
+      if (mode === 'run') report();
+    },
+  });
+  bench('the history\'s figures alone (heatmap, today, finished-deck days)', async () => {
+    await progress.overview(today - 26 * 7, today);
+  }, options);
+  bench('every word with its scores alone (word browser and bands)', async () => {
+    await progress.wordScores('en');
+  }, options);
+  bench('every word as whole rows (the deck\'s read, for comparison)', async () => {
     await progress.allTerms();
-  }, { iterations: 20, warmupIterations: 3 });
-  bench('the 26-week heatmap alone', async () => {
-    await progress.answersPerDay(today - 26 * 7);
-  }, { iterations: 20, warmupIterations: 3 });
+  }, options);
 });

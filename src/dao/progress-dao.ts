@@ -9,12 +9,14 @@ import {
   selectAllFinishedDecks,
   selectAnswersPerDay,
   selectFinishedDeckDays,
+  selectOverview,
   selectPretzelBands,
+  selectWordScores,
   updateScoresById,
 } from '../database/progress-sql';
 import { termParams, updateTerm } from '../database/term-sql';
 import type { ExerciseKind } from '../entity/exercise-kind';
-import type { Term } from '../entity/term';
+import { translationColumn, type Term } from '../entity/term';
 import type { Backup, BackupAnswer, BackupDeck } from '../entity/progress-record';
 
 /** One answer as the history keeps it. */
@@ -41,6 +43,42 @@ export interface RestoreResult {
   /** Words of the file this version does not have. */
   unknown: number;
 }
+
+/** The top of the progress screen: answers per day, today's, and the days with a finished deck. */
+export interface HistoryFigures {
+  /** Answers per local day, for the days that have any. */
+  perDay: Map<number, number>;
+  today: DayCount;
+  /** Oldest first. */
+  deckDays: number[];
+}
+
+/** A word with what the word browser shows and its scores. */
+export interface WordScores {
+  id: number;
+  word: string;
+  article: string | null;
+  plural: string | null;
+  /** In the learner's language. */
+  translation: string;
+  course: string;
+  picture: boolean;
+  textStars: number;
+  imageStars: number;
+  voiceStars: number;
+  articleStars: number;
+}
+
+/** A JSON text from the engine, or its value where the engine already handed it over parsed. */
+function jsonValue(value: unknown): unknown {
+  return typeof value === 'string' ? JSON.parse(value) : value;
+}
+
+const list = (value: unknown): unknown[] => {
+  const parsed = jsonValue(value);
+  return Array.isArray(parsed) ? parsed : [];
+};
+const nullableText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 const termTable = 'Term';
 const answerTable = 'Answer';
@@ -102,7 +140,41 @@ export class ProgressDao {
 
   /** The local days on which at least one deck was finished, oldest first. */
   async finishedDeckDays(): Promise<number[]> {
-    return (await this.query(selectFinishedDeckDays)).map((r) => Number(r.day));
+    const [row] = await this.query(selectFinishedDeckDays);
+    return list(row?.days).map(Number);
+  }
+
+  /** What the top of the progress screen shows, for the days from `fromDay` to `today`, in one read. */
+  async overview(fromDay: number, today: number): Promise<HistoryFigures> {
+    const [row] = await this.query(selectOverview, [fromDay, today]);
+    const perDay = new Map<number, number>();
+    for (const entry of list(row?.perDay)) {
+      const [day, n] = entry as [unknown, unknown];
+      if (Number(n) > 0) perDay.set(Number(day), Number(n));
+    }
+    const [answers, right] = list(row?.today);
+    return { perDay, today: { answers: Number(answers ?? 0), right: Number(right ?? 0) }, deckDays: list(row?.deckDays).map(Number) };
+  }
+
+  /** Every word with its translation in `languageCode` and its scores, in the table's order. */
+  async wordScores(languageCode: string): Promise<WordScores[]> {
+    const [row] = await this.query(selectWordScores(translationColumn(languageCode)));
+    return list(row?.words).map((entry) => {
+      const [id, word, article, plural, translation, course, picture, textStars, imageStars, voiceStars, articleStars] = entry as unknown[];
+      return {
+        id: Number(id),
+        word: String(word),
+        article: nullableText(article),
+        plural: nullableText(plural),
+        translation: String(translation ?? ''),
+        course: String(course),
+        picture: Number(picture) === 1,
+        textStars: Number(textStars),
+        imageStars: Number(imageStars),
+        voiceStars: Number(voiceStars),
+        articleStars: Number(articleStars),
+      };
+    });
   }
 
   async exportHistory(): Promise<{ answers: BackupAnswer[]; decks: BackupDeck[] }> {

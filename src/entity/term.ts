@@ -53,6 +53,22 @@ function optionalString(entry: Record<string, unknown>, key: string): string | n
   return value;
 }
 
+export type TranslationColumn = 'translationThai' | 'translationEnglish' | 'translationUkrainian' | 'translationAlbanian';
+
+/** The column that holds the translation for a mother tongue; unknown codes read English. */
+export function translationColumn(languageCode: string): TranslationColumn {
+  switch (languageCode) {
+    case 'uk':
+      return 'translationUkrainian';
+    case 'th':
+      return 'translationThai';
+    case 'sq':
+      return 'translationAlbanian';
+    default:
+      return 'translationEnglish';
+  }
+}
+
 export class Term {
   /** Sort value of the latest weighted shuffle; never read back from the table. */
   weight = 0;
@@ -155,17 +171,6 @@ export class Term {
 
   /** The translation for the learner's mother tongue; unknown codes fall back to English. */
   translation(languageCode: string): string {
-    switch (languageCode) {
-      case 'uk':
-        return this.translationUkrainian;
-      case 'th':
-        return this.translationThai;
-      case 'en':
-        return this.translationEnglish;
-      case 'sq':
-        return this.translationAlbanian;
-      default:
-        return this.translationEnglish;
-    }
+    return this[translationColumn(languageCode)];
   }
 }

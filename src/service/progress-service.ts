@@ -1,11 +1,11 @@
-import { ProgressDao, type AnswerRecord, type DayCount, type PretzelBands, type RestoreResult } from '../dao/progress-dao';
+import { ProgressDao, type AnswerRecord, type DayCount, type HistoryFigures, type PretzelBands, type RestoreResult, type WordScores } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
 import type { ExerciseKind } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import type { Backup, BackupDeck } from '../entity/progress-record';
 import { locator } from '../service-registry';
 
-export type { AnswerRecord, DayCount, PretzelBands, RestoreResult };
+export type { AnswerRecord, DayCount, HistoryFigures, PretzelBands, RestoreResult, WordScores };
 
 /** The learner's record: the history of answers and decks, and its backup. */
 export class ProgressService {
@@ -32,6 +32,16 @@ export class ProgressService {
 
   finishedDeckDays(): Promise<number[]> {
     return this.dao().finishedDeckDays();
+  }
+
+  /** Answers per day from `fromDay` to `today`, today's right ones and the finished-deck days: one read. */
+  overview(fromDay: number, today: number): Promise<HistoryFigures> {
+    return this.dao().overview(fromDay, today);
+  }
+
+  /** Every word with its translation in the learner's language and its scores (the word browser and the bands). */
+  wordScores(languageCode: string): Promise<WordScores[]> {
+    return this.dao().wordScores(languageCode);
   }
 
   /** Every stored word with its scores (the backup's and the word browser's source). */

@@ -1,8 +1,7 @@
 import { BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
 import { pretzelFields, type ExerciseKind } from '../entity/exercise-kind';
-import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
-import { ProgressService, type RestoreResult } from '../service/progress-service';
+import { ProgressService, type HistoryFigures, type RestoreResult, type WordScores } from '../service/progress-service';
 import { backupText, parseBackup, type BackupProblem } from '../utils/backup-file';
 import { heatmap, localDay, streaks, type HeatmapCell, type Streaks } from '../utils/progress-days';
 import { PreferencesUtils } from '../utils/preferences';
@@ -39,9 +38,12 @@ export interface Overview {
   readonly courses: readonly CourseDistribution[];
 }
 
+/** What the bands and the word browser need of a word. */
+export type ScoredWord = Pick<WordScores, 'word' | 'article' | 'picture' | 'course' | 'textStars' | 'imageStars' | 'voiceStars' | 'articleStars'>;
+
 /** One word as the browser lists it, with its search form made once. */
 export interface WordRow {
-  readonly term: Term;
+  readonly term: WordScores;
   readonly translation: string;
   readonly key: string;
 }
@@ -56,13 +58,13 @@ export function bandOf(stars: number): number {
 }
 
 /** Whether a kind trains this word at all: pictures only for picture words, articles only for nouns with one. */
-export function kindApplies(term: Term, kind: ExerciseKind): boolean {
+export function kindApplies(term: Pick<ScoredWord, 'picture' | 'article'>, kind: ExerciseKind): boolean {
   if (kind === 'image') return term.picture;
   if (kind === 'article') return term.article !== null && term.article !== '';
   return true;
 }
 
-export function distributionOf(terms: readonly Term[]): CourseDistribution[] {
+export function distributionOf(terms: readonly ScoredWord[]): CourseDistribution[] {
   const byCourse = new Map<string, Record<ExerciseKind, number[]>>();
   for (const term of terms) {
     if (term.word === '') continue;
@@ -97,6 +99,14 @@ export function summaryOf(columns: readonly (readonly HeatmapCell[])[]): Heatmap
 export function backupFileName(now: Date): string {
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `tavolin-progress-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+/**
+ * Every database read of the screen's opening: two reads, each one JSON text (the history's figures, and
+ * every word with its scores, from which the bands are counted here rather than by a third read).
+ */
+export function readScreen(service: ProgressService, today: number, language: string): Promise<[HistoryFigures, WordScores[]]> {
+  return Promise.all([service.overview(today - 7 * heatmapWeeks, today), service.wordScores(language)]);
 }
 
 /**
@@ -136,34 +146,18 @@ export class ProgressViewModel {
   refresh(): Promise<void> {
     const run = async (): Promise<void> => {
       const today = localDay(this.now());
-      const firstDay = today - 7 * heatmapWeeks;
-      const service = this.service();
-      const [perDay, deckDays, terms, language] = await Promise.all([
-        service.answersPerDay(firstDay),
-        service.finishedDeckDays(),
-        service.allTerms(),
-        PreferencesUtils.getSelectedLanguage().catch(() => null),
-      ]);
+      const language = (await PreferencesUtils.getSelectedLanguage().catch(() => null)) ?? 'en';
+      const [figures, words] = await readScreen(this.service(), today, language);
       if (this.disposed) return;
-      const counts = new Map([...perDay].map(([day, c]) => [day, c.answers]));
-      const columns = heatmap(counts, today, heatmapWeeks);
-      const todays = perDay.get(today);
+      const columns = heatmap(figures.perDay, today, heatmapWeeks);
       this.overview.next({
-        today: { answers: todays?.answers ?? 0, right: todays?.right ?? 0 },
-        streaks: streaks(deckDays, today),
+        today: figures.today,
+        streaks: streaks(figures.deckDays, today),
         heatmap: columns,
         summary: summaryOf(columns),
-        courses: distributionOf(terms),
+        courses: distributionOf(words),
       });
-      const lang = language ?? 'en';
-      this.words.next(
-        terms
-          .filter((t) => t.word !== '')
-          .map((term) => {
-            const translation = term.translation(lang);
-            return { term, translation, key: searchKey(`${term.word} ${term.plural ?? ''} ${translation}`) };
-          }),
-      );
+      this.words.next(words.map((term) => ({ term, translation: term.translation, key: searchKey(`${term.word} ${term.plural ?? ''} ${term.translation}`) })));
     };
     // Reads do not overlap: a change during a read starts one more afterwards.
     const next = (this.reading ?? Promise.resolve()).then(run, run);
