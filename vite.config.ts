@@ -9,11 +9,14 @@ import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-n
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
 import { releaseSettingsPlugin } from './scripts/release-settings';
 import { webRootPlugin } from './scripts/web-root';
+import { wordImagePlugin } from './scripts/word-image';
 
 const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const wordFiles = Object.fromEntries(
   courseCodes.map((c) => [c, JSON.parse(fs.readFileSync(new URL(`./public/assets/words/words${c}.json`, import.meta.url), 'utf8')) as unknown]),
 );
+
+const wordImage = wordImagePlugin();
 
 export default defineConfig({
   base: './',
@@ -22,7 +25,8 @@ export default defineConfig({
     webRootPlugin(),
     react(),
     assetManifestPlugin(),
-    earlyWorkerPlugin(),
+    wordImage,
+    earlyWorkerPlugin(() => wordImage.fileName()),
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),
     licenseNoticesPlugin({ serviceWorkerPackages }),

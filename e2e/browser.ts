@@ -173,3 +173,8 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<st
   });
   return violations;
 }
+
+/** The prebuilt word table never arrives, so a first start imports the word lists themselves. */
+export async function withoutWordImage(context: BrowserContext): Promise<void> {
+  await context.route('**/assets/words-*.db', (route) => route.fulfill({ status: 404, body: 'not found' }));
+}

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { courseDataVersion } from '../src/utils/preferences';
-import { consoleLines, countWorkerReplies, crash, holdWorkerRequests, launch, phone, storedPreference, waitForCount } from './browser';
+import { consoleLines, countWorkerReplies, crash, holdWorkerRequests, launch, phone, storedPreference, waitForCount, withoutWordImage } from './browser';
 import { queryDatabase, routeProbe } from './probe';
 
 describe('durability of the first import', () => {
@@ -15,6 +15,8 @@ describe('durability of the first import', () => {
   it('completes after a crash in the middle of the import, without duplicates', async () => {
     const context = await phone(browser);
     await routeProbe(context);
+    // Without the prebuilt word table (lost from the offline copy, or an older profile) the lists are imported.
+    await withoutWordImage(context);
     const page = await context.newPage();
     // The last course's import never reaches the database; crash once the first two courses are in.
     await countWorkerReplies(context, 'importedCourses', 'importTerms');

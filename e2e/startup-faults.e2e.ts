@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { courseDataVersion } from '../src/utils/preferences';
-import { baseUrl, consoleLines, launch, phone, setPreferences, storedPreference } from './browser';
+import { baseUrl, consoleLines, launch, phone, setPreferences, storedPreference, withoutWordImage } from './browser';
 
 describe('a start-up that cannot finish', () => {
   let browser: Browser;
@@ -117,13 +117,18 @@ describe('a start that meets garbled or missing things', () => {
     await context.close();
   }, 60_000);
 
-  it('names full storage in plain words when the first import does not fit, and starts once there is room', async () => {
+  // Room for the engine's storage files but not for the words: the prebuilt word table needs less than
+  // importing the lists does.
+  it.each([
+    ['the prebuilt word table', true, 300],
+    ['the imported lists', false, 400],
+  ])('names full storage in plain words when a first start has no room for %s, and starts once there is room', async (_name, image, quotaKiB) => {
     const context = await phone(browser);
+    if (!image) await withoutWordImage(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const origin = new URL(baseUrl()).origin;
-    // Room for the engine's storage files but not for the words.
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 400 * 1024 });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: quotaKiB * 1024 });
     await page.goto('/');
     const alert = page.getByRole('alert');
     await alert.waitFor({ timeout: 20_000 });

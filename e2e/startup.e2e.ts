@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { courseDataVersion } from '../src/utils/preferences';
-import { consoleLines, launch, phone, preferenceKey, storedPreference, waitForCourses } from './browser';
+import { consoleLines, countWorkerReplies, launch, phone, preferenceKey, storedPreference, waitForCourses, withoutWordImage } from './browser';
+import { queryDatabase, routeProbe } from './probe';
 
 /** These tests look at the courses screen, so the first-run pages are behind the learner already. */
 async function pastFirstRun(context: BrowserContext): Promise<BrowserContext> {
@@ -37,6 +38,26 @@ describe('start-up', () => {
     expect(requests.filter((p) => p.includes('/assets/words/') || p.endsWith('AssetManifest.json'))).toEqual([]);
     expect(await page.locator('.course-card').first().textContent()).toContain('German A1');
     await context.close();
+  });
+
+  it('fills an empty table on a first start from the prebuilt word table, row for row what importing the lists gives', async () => {
+    const rows: unknown[][] = [];
+    for (const image of [true, false]) {
+      const context = await pastFirstRun(await phone(browser));
+      await routeProbe(context);
+      if (!image) await withoutWordImage(context);
+      await countWorkerReplies(context, 'imports', 'importTerms');
+      const page = await context.newPage();
+      await page.goto('/');
+      await waitForCourses(page);
+      await expect.poll(() => storedPreference(page, 'course_data_version')).toBe(String(courseDataVersion));
+      expect(await page.evaluate(() => (window as unknown as { imports: number }).imports)).toBe(image ? 0 : 3);
+      await page.close();
+      rows.push(await queryDatabase(context, 'SELECT * FROM Term ORDER BY id'));
+      await context.close();
+    }
+    expect(rows[0]).toHaveLength(1749);
+    expect(rows[0]).toEqual(rows[1]);
   });
 
   it('tells a second tab that the app is open elsewhere, and the first keeps working', async () => {

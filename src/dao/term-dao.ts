@@ -19,9 +19,14 @@ import {
 const termTable = 'Term';
 
 export class TermDao {
+  /**
+   * @param filledFromImage set when the worker filled the empty table at this start from the prebuilt image
+   *   of the shipped lists: what that image was made from
+   */
   constructor(
     private readonly channel: DatabaseChannel,
     private readonly changes: Subject<string>,
+    readonly filledFromImage: string | null = null,
   ) {}
 
   private async query(sql: string, params: SqlParam[]): Promise<Term[]> {

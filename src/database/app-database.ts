@@ -1,24 +1,10 @@
 import { Subject } from 'rxjs';
 import { ProgressDao } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
-import { progressTables } from './progress-sql';
-import type { DatabaseChannel, MigrationData, RepairResult } from './protocol';
+import type { DatabaseChannel, OpenResult, RepairResult } from './protocol';
+import { databaseFileName, Migration, migration1To2, migration2To3, migration3To4, migration4To5, migrationData, migrations } from './schema-steps';
 
-export const databaseFileName = 'app_database.db';
-
-/** One schema step: from `startVersion` to `endVersion` by running its statements. */
-export class Migration implements MigrationData {
-  constructor(
-    readonly startVersion: number,
-    readonly endVersion: number,
-    readonly statements: string[],
-  ) {}
-}
-
-export const migration1To2 = new Migration(1, 2, ['ALTER TABLE Term ADD COLUMN translationUkrainian TEXT default ""']);
-export const migration2To3 = new Migration(2, 3, ['ALTER TABLE Term ADD COLUMN articleStars INTEGER default 1']);
-export const migration3To4 = new Migration(3, 4, ['ALTER TABLE Term ADD COLUMN translationAlbanian TEXT default ""']);
-export const migration4To5 = new Migration(4, 5, [...progressTables]);
+export { databaseFileName, Migration, migration1To2, migration2To3, migration3To4, migration4To5 };
 
 export class AppDatabase {
   /** Names of tables that a write changed. */
@@ -26,10 +12,17 @@ export class AppDatabase {
   private dao: TermDao | null = null;
   private progress: ProgressDao | null = null;
 
-  constructor(readonly channel: DatabaseChannel) {}
+  /**
+   * @param filledFromImage set when the worker filled the empty table from the prebuilt image of the shipped
+   *   lists: the digests of the files that image was made from
+   */
+  constructor(
+    readonly channel: DatabaseChannel,
+    readonly filledFromImage: string | null = null,
+  ) {}
 
   get termDao(): TermDao {
-    this.dao ??= new TermDao(this.channel, this.changes);
+    this.dao ??= new TermDao(this.channel, this.changes, this.filledFromImage);
     return this.dao;
   }
 
@@ -58,16 +51,10 @@ export class AppDatabaseBuilder {
 
   /** Opens the file, creating or migrating the schema before anything else can read it. */
   async build(): Promise<AppDatabase> {
-    await this.channel.request({
-      kind: 'open',
-      fileName: this.fileName,
-      migrations: this.migrations.map((m) => ({ startVersion: m.startVersion, endVersion: m.endVersion, statements: [...m.statements] })),
-    });
-    return new AppDatabase(this.channel);
+    const opened = (await this.channel.request({ kind: 'open', fileName: this.fileName, migrations: migrationData(this.migrations) })) as OpenResult | null;
+    return new AppDatabase(this.channel, opened?.filledFromImage ?? null);
   }
 }
-
-const migrations = [migration1To2, migration2To3, migration3To4, migration4To5];
 
 /** The registry's factory for the database: the migrations, then the open. */
 export async function createAppDatabase(channel: DatabaseChannel): Promise<AppDatabase> {
@@ -85,7 +72,7 @@ export async function repairAppDatabase(channel: DatabaseChannel, words: [number
   const result = (await channel.request({
     kind: 'repair',
     fileName: databaseFileName,
-    migrations: migrations.map((m) => ({ startVersion: m.startVersion, endVersion: m.endVersion, statements: [...m.statements] })),
+    migrations: migrationData(),
     words,
   })) as RepairResult;
   return result.kept;

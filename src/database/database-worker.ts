@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { databaseInUseErrorName, databaseLockName, type DatabaseRequest, type DatabaseResponse } from './protocol';
+import { databaseInUseErrorName, databaseLockName, type DatabaseRequest, type DatabaseResponse, type WorkerStart } from './protocol';
+import { databaseFileName, migrationData } from './schema-steps';
 import { serializeError, SqliteHost } from './sqlite-host';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -105,7 +106,47 @@ host.catch(() => {});
 // Requests run strictly in arrival order, as a single connection would.
 let queue: Promise<unknown> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest }>) => {
+/** A word image that has not arrived by then is left aside: the page's import does the same work. */
+const imageWaitMs = 8000;
+let started = false;
+
+/**
+ * Opens the database as soon as the engine is up, while the page is still evaluating its scripts, and
+ * fills an empty table from the word image when the page sent one. The page's own open, queued behind,
+ * finds the connection open; a failure here is left for it to meet again and report.
+ */
+function openAtStart(imageUrl: string | null): void {
+  const image = imageUrl
+    ? fetch(imageUrl, { signal: AbortSignal.timeout(imageWaitMs) })
+        .then((r) => (r.ok ? r.arrayBuffer() : null))
+        .catch(() => null)
+    : Promise.resolve(null);
+  const opening = host;
+  if (!opening) return;
+  queue = queue.then(async () => {
+    let h: SqliteHost;
+    try {
+      h = await opening;
+      h.handle({ kind: 'open', fileName: databaseFileName, migrations: migrationData() });
+    } catch {
+      return;
+    }
+    const bytes = await image;
+    if (!bytes) return;
+    try {
+      h.fillFromImage(new Uint8Array(bytes));
+    } catch (e) {
+      logLines.push(`The prebuilt word table could not be copied, the words are imported instead: ${String(e)}`);
+    }
+  });
+}
+
+self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest } | WorkerStart>) => {
+  if ('start' in event.data) {
+    if (!started) openAtStart(event.data.start.image);
+    started = true;
+    return;
+  }
   const { id, request } = event.data;
   queue = queue.then(async () => {
     let response: DatabaseResponse;

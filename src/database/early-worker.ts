@@ -1,3 +1,5 @@
+import type { WorkerStart } from './protocol';
+
 /**
  * The database worker, started by the first module the page evaluates: SQLite downloads, compiles and opens
  * its storage while the rest of the app's scripts are still being evaluated, instead of after them.
@@ -17,8 +19,11 @@ export const workerStartFailure = 'could not be started';
 
 let early: EarlyWorker | null = null;
 
+/** A worker started by the app itself opens the database at once too (without a word image: none is at hand). */
 export function createDatabaseWorker(): Worker {
-  return new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: databaseWorkerName });
+  const worker = new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: databaseWorkerName });
+  worker.postMessage({ start: { image: null } } satisfies WorkerStart);
+  return worker;
 }
 
 declare global {

@@ -30,12 +30,29 @@ export interface ImportResult {
   updated: number;
 }
 
+export interface OpenResult {
+  /**
+   * Set when this open filled the empty word table from the prebuilt image of the shipped lists: what the
+   * image says it was made from (see `wordImageSource`).
+   */
+  filledFromImage: string | null;
+}
+
 export interface RepairResult {
   /** Words whose scores were read from the damaged file and put back. */
   kept: number;
 }
 
-export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult | ImportResult | RepairResult;
+export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult | ImportResult | OpenResult | RepairResult;
+
+/**
+ * The page's first message to the worker, sent as soon as it is created: the worker opens the database
+ * at once instead of waiting for the app's scripts. `image` is the address of the prebuilt word table,
+ * given only when no word list was ever imported on this device; the worker may fill an empty table from it.
+ */
+export interface WorkerStart {
+  start: { image: string | null };
+}
 
 export interface SerializedError {
   name: string;

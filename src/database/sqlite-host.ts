@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { Term, type TermRow } from '../entity/term';
+import { Term, termColumns, type TermRow } from '../entity/term';
 import { progressTables } from './progress-sql';
 import {
   newerDatabaseErrorName,
@@ -7,12 +7,14 @@ import {
   type DatabaseResponseValue,
   type ImportResult,
   type MigrationData,
+  type OpenResult,
   type RepairResult,
   type RunResult,
   type SerializedError,
   type SqlParam,
 } from './protocol';
 import { salvage } from './salvage';
+import { wordImageTable } from './word-image-sql';
 import {
   bulkImportTerms,
   bulkImportUnusual,
@@ -60,6 +62,8 @@ export interface DatabaseFiles {
  */
 export class SqliteHost {
   private db: Database | null = null;
+  /** What the prebuilt image that filled the word table was made from; null when it was not filled so. */
+  private filledFromImage: string | null = null;
 
   /**
    * @param openFile opens the connection, changing nothing in the file
@@ -76,7 +80,7 @@ export class SqliteHost {
     switch (request.kind) {
       case 'open':
         this.open(request.fileName, request.migrations);
-        return null;
+        return { filledFromImage: this.filledFromImage } satisfies OpenResult;
       case 'query':
         return this.query(request.sql, request.params);
       case 'run':
@@ -136,6 +140,58 @@ export class SqliteHost {
       throw e;
     }
     return { kept: rows.length };
+  }
+
+  /**
+   * Fills an empty word table from a prebuilt database image of the shipped lists, made at build time by
+   * the same import a first start runs: one copy inside the engine instead of three imports. All rows go in
+   * one transaction, so a crash leaves the table empty and the next start imports as usual. Yields what the
+   * image was made from, or null when the table holds rows already or the image does not fit this schema.
+   */
+  fillFromImage(image: Uint8Array): string | null {
+    const db = this.connection();
+    if (Number(db.selectValue('SELECT count(*) FROM `Term`')) !== 0) return null;
+    // Checked on a connection of its own first: an attached file that is no database would break every
+    // statement of this one, even the DETACH.
+    const source = this.imageSource(image);
+    if (source === null) return null;
+    const capi = this.sqlite3.capi;
+    db.exec("ATTACH ':memory:' AS image");
+    try {
+      db.checkRc(capi.sqlite3_deserialize(db, 'image', this.sqlite3.wasm.allocFromTypedArray(image), image.byteLength, image.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE));
+      const list = termColumns.map((c) => `\`${c}\``).join(',');
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        db.exec(`INSERT INTO main.\`Term\` (${list}) SELECT ${list} FROM image.\`Term\` ORDER BY \`id\``);
+        db.exec('COMMIT');
+      } catch (e) {
+        this.rollback(db);
+        throw e;
+      }
+    } finally {
+      db.exec('DETACH image');
+    }
+    this.filledFromImage = source;
+    return source;
+  }
+
+  /** What a word image says it was made from; null when it is no image of this schema's word table. */
+  private imageSource(image: Uint8Array): string | null {
+    const magic = 'SQLite format 3\0';
+    if (image.byteLength < 512 || String.fromCharCode(...image.subarray(0, magic.length)) !== magic) return null;
+    const capi = this.sqlite3.capi;
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      db.checkRc(capi.sqlite3_deserialize(db, 'main', this.sqlite3.wasm.allocFromTypedArray(image), image.byteLength, image.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY));
+      const columns = (db.selectValues("SELECT name FROM pragma_table_info('Term') ORDER BY cid") as string[]).join(',');
+      if (columns !== termColumns.join(',')) return null;
+      const source = db.selectValue(`SELECT source FROM \`${wordImageTable}\``);
+      return typeof source === 'string' ? source : null;
+    } catch {
+      return null;
+    } finally {
+      db.close();
+    }
   }
 
   private connection(): Database {

@@ -28,3 +28,17 @@ export function storedWordCounts(roots: Readonly<Record<string, unknown>>): Reco
   }
   return counts;
 }
+
+/** The files a first start's import reads, in the order their digests are listed. */
+export const importedFiles = ['AssetManifest.json', ...courseCodes.map((c) => `assets/words/words${c}.json`)];
+
+/**
+ * The SHA-256 digests of the given texts of `importedFiles`, in that order: what a prebuilt word table was
+ * made from. The build and the page compute it alike, so an image made from other files never stands in
+ * for an import of these.
+ */
+export async function wordListsSource(texts: readonly string[]): Promise<string> {
+  const encoder = new TextEncoder();
+  const digests = await Promise.all(texts.map((t) => crypto.subtle.digest('SHA-256', encoder.encode(t))));
+  return digests.map((d) => [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('')).join(' ');
+}

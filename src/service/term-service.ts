@@ -6,7 +6,7 @@ import { assetBundle } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
 import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
-import { courseCodes } from './shipped-words';
+import { courseCodes, importedFiles, wordListsSource } from './shipped-words';
 
 export { courseCodes };
 
@@ -40,10 +40,17 @@ function textForm(element: unknown): string {
 
 const wordFilePath = (course: string): string => `assets/words/words${course}.json`;
 
-/** The shipped files of one refresh: the picture names and each course's parsed word file. */
-interface ShippedFiles {
-  pictureNames: Promise<string[]>;
-  roots: Map<string, Promise<unknown>>;
+/** The texts of `importedFiles` of one refresh, in that order, downloading. */
+type ShippedFiles = Promise<string>[];
+
+function pictureNamesOf(manifestText: string): string[] {
+  const manifest: unknown = JSON.parse(manifestText);
+  if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
+    throw new Error('AssetManifest.json is not an object');
+  }
+  return Object.keys(manifest)
+    .filter((path) => path.startsWith('assets/img/'))
+    .map((path) => path.replaceAll('assets/img/', '').replaceAll('.webp', ''));
 }
 
 /** What one refresh knows and has done so far. */
@@ -89,18 +96,13 @@ export class TermServiceImpl extends TermService {
   }
 
   private readShipped(): ShippedFiles {
-    const pictureNames = this.readPictureNames();
-    pictureNames.catch(() => {});
-    const roots = new Map<string, Promise<unknown>>();
-    for (const course of courseCodes) {
-      const root = assetBundle()
-        .loadString(wordFilePath(course))
-        .then((text) => JSON.parse(text) as unknown);
-      root.catch(() => {});
-      roots.set(course, root);
-    }
-    return { pictureNames, roots };
+    return importedFiles.map((path) => {
+      const text = assetBundle().loadString(path);
+      text.catch(() => {});
+      return text;
+    });
   }
+
 
   /**
    * Refreshes when the shipped data is newer than the stored, and also when the stored words are not what
@@ -117,12 +119,21 @@ export class TermServiceImpl extends TermService {
     }
     // The files download together; the courses are still imported one after another.
     const files = (await prefetched?.catch(() => null)) ?? this.readShipped();
-    this.pending = files.roots;
+    const texts = await Promise.all(files);
+    // A first start whose empty table the worker filled from the image of these very files already holds
+    // what the import would write.
+    const image = this.dao().filledFromImage;
+    if (image !== null && image === (await wordListsSource(texts))) {
+      void PreferencesUtils.setCourseDataVersion();
+      return;
+    }
+    const names = pictureNamesOf(texts[0]);
+    const roots = texts.slice(1).map((text) => JSON.parse(text) as unknown);
+    this.pending = new Map(courseCodes.map((c, i) => [c, Promise.resolve(roots[i])]));
     try {
-      const names = await files.pictureNames;
       // Every file is read before anything is written, so the refresh knows which words leave.
       const shippedWords = new Set<string>();
-      for (const root of await Promise.all(courseCodes.map((c) => files.roots.get(c)))) {
+      for (const root of roots) {
         const entries = (root as { terms?: unknown } | null)?.terms;
         if (!Array.isArray(entries)) continue;
         for (const e of entries) if (typeof (e as { word?: unknown } | null)?.word === 'string') shippedWords.add((e as { word: string }).word);
@@ -163,13 +174,7 @@ export class TermServiceImpl extends TermService {
   }
 
   async readPictureNames(): Promise<string[]> {
-    const manifest: unknown = JSON.parse(await assetBundle().loadString('AssetManifest.json'));
-    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
-      throw new Error('AssetManifest.json is not an object');
-    }
-    return Object.keys(manifest)
-      .filter((path) => path.startsWith('assets/img/'))
-      .map((path) => path.replaceAll('assets/img/', '').replaceAll('.webp', ''));
+    return pictureNamesOf(await assetBundle().loadString('AssetManifest.json'));
   }
 
   async updateWords(pictureNames: string[], course: string): Promise<void> {
