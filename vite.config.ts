@@ -61,6 +61,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,json,webp,svg,png,woff2}'],
         globIgnores: ['**/*.woff'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // Only the build's own files carry their content's hash in their names. The word lists and pictures
+        // keep theirs across releases, so the offline copy tells their versions apart by a revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         // A classic script: every browser that runs the app can register it.
         rollupFormat: 'iife',
       },

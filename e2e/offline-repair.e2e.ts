@@ -1,85 +1,9 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleLines, launch, preferenceKey, setPreferences, storedPreference, waitForCourses } from './browser';
-
-const dist = process.env.E2E_DIST ?? 'dist';
-
-/**
- * The next release as a server would ship it: every script under a new name (so every page and worker
- * refers to new files), a new index.html and a new service worker. The old scripts are gone from it.
- */
-function nextRelease(): { files: Map<string, { body: Buffer; contentType: string }>; dropped: Set<string> } {
-  const scripts = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-  const renamed = new Map(scripts.map((f) => [f, f.replace(/\.js$/, 'n2.js')]));
-  const rename = (text: string) => text.replace(/[\w.-]+\.js\b/g, (name) => renamed.get(name) ?? name);
-  const files = new Map<string, { body: Buffer; contentType: string }>();
-  for (const [from, to] of renamed) {
-    files.set(`assets/${to}`, { body: Buffer.from(rename(fs.readFileSync(path.join(dist, 'assets', from), 'utf8'))), contentType: 'text/javascript' });
-  }
-  files.set('index.html', { body: Buffer.from(rename(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))), contentType: 'text/html' });
-  const sw = rename(fs.readFileSync(path.join(dist, 'sw.js'), 'utf8')).replace(/("revision":"[^"]+)(","url":"index\.html")/, '$1n2$2');
-  if (!sw.includes('n2","url":"index.html"')) throw new Error('the service worker lists no index.html to give a new revision');
-  files.set('sw.js', { body: Buffer.from(sw), contentType: 'text/javascript' });
-  return { files, dropped: new Set(scripts.map((f) => `assets/${f}`)) };
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm',
-  '.webp': 'image/webp', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json',
-};
-
-/**
- * A web server of its own for the app's origin, since the service worker's own requests (its update check
- * and its downloads) bypass the browser's request routing. It serves the build as it is until `release()`
- * puts the next one on it.
- */
-async function server(): Promise<{ url: string; release(): void; close(): Promise<void> }> {
-  const next = nextRelease();
-  let released = false;
-  const httpServer = http.createServer((request, response) => {
-    const file = decodeURIComponent((request.url ?? '/').split('?')[0].slice(1)) || 'index.html';
-    const shipped = released ? next.files.get(file) : undefined;
-    const onDisk = path.join(dist, path.normalize(file));
-    if ((released && next.dropped.has(file)) || (!shipped && (!onDisk.startsWith(path.normalize(dist)) || !fs.existsSync(onDisk) || !fs.statSync(onDisk).isFile()))) {
-      response.writeHead(404).end('not found');
-      return;
-    }
-    const body = shipped?.body ?? fs.readFileSync(onDisk);
-    response.writeHead(200, { 'content-type': shipped?.contentType ?? types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    response.end(body);
-  });
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    release: () => void (released = true),
-    close: () => new Promise((resolve) => httpServer.close(() => resolve())),
-  };
-}
-
-/** The app, started twice, so that its offline copy is complete and in charge of the page. */
-async function installed(browser: Browser): Promise<{ context: BrowserContext; page: Page; release(): void; close(): Promise<void> }> {
-  const site = await server();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, baseURL: site.url });
-  const page = await context.newPage();
-  await page.goto('/');
-  await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
-  await page.reload();
-  await waitForCourses(page);
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await page.reload();
-  await waitForCourses(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  const close = async () => {
-    await context.close();
-    await site.close();
-  };
-  return { context, page, release: site.release, close };
-}
+import { consoleLines, launch, preferenceKey, storedPreference, waitForCourses } from './browser';
+import { dist, entryScript, installed } from './offline-server';
 
 /** Changes the offline copy's entries whose path matches, as a damaged disk or an interrupted write would. */
 function damageCache(page: Page, pattern: string, how: 'remove' | 'garble'): Promise<number> {
@@ -101,8 +25,6 @@ function damageCache(page: Page, pattern: string, how: 'remove' | 'garble'): Pro
   );
 }
 
-/** Which release the page runs: the name of its entry script. */
-const entryScript = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
 
 const deckOpens = async (page: Page): Promise<'deck' | 'failure'> => {
   const course = page.locator('.course-card[data-course="a1"]');
