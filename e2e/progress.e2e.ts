@@ -80,6 +80,15 @@ describe('progress screen', () => {
 
   it('counts today\'s answers and the streak of a finished deck, finds words, and exports and imports the backup', async () => {
     const context = await phone(browser);
+    await context.addInitScript(() => {
+      const w = window as unknown as { spoken: string[] };
+      w.spoken = [];
+      const speak = speechSynthesis.speak.bind(speechSynthesis);
+      speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+        w.spoken.push(`${u.lang} ${u.text}`);
+        speak(u);
+      };
+    });
     const page = await openApp(context);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const answered = await finishTextDeck(page);
@@ -97,6 +106,17 @@ describe('progress screen', () => {
     await screen.locator('.word-search input').fill('maedchen');
     await expect.poll(() => screen.locator('.word-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-word')))).toEqual(['Mädchen']);
     expect(await screen.locator('.word-row').textContent()).toContain('girl');
+
+    // Listening with no German voice in this browser: the deck's dialog offers it, and the word is spoken anyway.
+    const listen = screen.locator('.word-row md-icon-button');
+    await listen.click();
+    const dialog = page.locator('md-dialog[open]');
+    await dialog.waitFor({ timeout: 5_000 });
+    expect(await dialog.textContent()).toContain('Install German');
+    await dialog.locator('md-text-button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('md-dialog[open]').count(), { timeout: 5_000 }).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken)).toEqual(['de-DE Mädchen']);
+    await expect.poll(() => listen.evaluate((e) => e === document.activeElement || e.contains(document.activeElement))).toBe(true);
 
     // Export: a file named by today's date with every word's scores.
     const [download] = await Promise.all([page.waitForEvent('download'), screen.locator('.progress-export').click()]);

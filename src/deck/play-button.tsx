@@ -5,7 +5,7 @@ import { createSpeechEngine, type SpeechEngine } from '../platform/speech';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
 import { Icon } from '../widget/icon';
-import { LanguageNotInstalledDialog } from './language-not-installed-dialog';
+import { LanguageNotInstalledDialog } from '../widget/language-not-installed-dialog';
 import '../widget/material';
 import { setUpSpeech, speakWord } from './speaking';
 

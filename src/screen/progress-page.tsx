@@ -10,6 +10,7 @@ import { dayToDate } from '../utils/progress-days';
 import { useBehaviorSubject } from '../utils/use-observable';
 import { kindApplies, kinds, ProgressViewModel, type ImportOutcome, type Overview, type WordRow } from '../view-model/progress-view-model';
 import { Icon } from '../widget/icon';
+import { LanguageNotInstalledDialog } from '../widget/language-not-installed-dialog';
 import '../widget/material';
 import { Toolbar } from '../widget/toolbar';
 import './info-pages.css';
@@ -195,7 +196,26 @@ function Backup({ model }: { model: ProgressViewModel }) {
   );
 }
 
-const WordItem = memo(function WordItem({ row, engine }: { row: WordRow; engine: SpeechEngine }) {
+const germanVoice = 'de-DE';
+/** An engine that never says whether it has the voice must not hold the word back for long. */
+const voiceCheckLimit = 2000;
+
+/**
+ * As a card's play control does: the dialog offers the German voice when it is not plainly there, and the
+ * word is spoken anyway.
+ */
+async function listenTo(engine: SpeechEngine, word: string, voiceMissing: () => void): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), voiceCheckLimit);
+  });
+  const installed = await Promise.race([engine.isLanguageInstalled(germanVoice).catch(() => false), late]);
+  clearTimeout(timer);
+  if (!installed) voiceMissing();
+  await engine.speak(word).catch((e: unknown) => console.log(`Speech output failed: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+const WordItem = memo(function WordItem({ row, onListen }: { row: WordRow; onListen: (word: string) => void }) {
   const i18n = useI18n();
   const { term } = row;
   const name = term.article ? `${term.article} ${term.word}` : term.word;
@@ -218,10 +238,7 @@ const WordItem = memo(function WordItem({ row, engine }: { row: WordRow; engine:
             .join(' · ')}
         </span>
       </div>
-      <md-icon-button
-        aria-label={i18n.listenTo(term.word)}
-        onClick={() => void engine.speak(term.word).catch((e: unknown) => console.log(`Speech output failed: ${e instanceof Error ? e.message : String(e)}`))}
-      >
+      <md-icon-button aria-label={i18n.listenTo(term.word)} onClick={() => onListen(term.word)}>
         <Icon svg={volumeIcon} />
       </md-icon-button>
     </li>
@@ -233,8 +250,11 @@ function WordBrowser({ model }: { model: ProgressViewModel }) {
   const rows = useBehaviorSubject(model.shownWords);
   const course = useBehaviorSubject(model.course);
   const [engine] = useState(createSpeechEngine);
+  const [voiceMissing, setVoiceMissing] = useState(false);
+  // One callback for every row, so that the memoised rows are not drawn again.
+  const [listen] = useState(() => (word: string) => void listenTo(engine, word, () => setVoiceMissing(true)));
   useEffect(() => {
-    void engine.setLanguage('de-DE').catch(() => {});
+    void engine.setLanguage(germanVoice).catch(() => {});
     return () => void engine.stop().catch(() => {});
   }, [engine]);
   return (
@@ -265,9 +285,10 @@ function WordBrowser({ model }: { model: ProgressViewModel }) {
       </p>
       <ul className="word-list">
         {rows.map((row) => (
-          <WordItem key={row.term.id} row={row} engine={engine} />
+          <WordItem key={row.term.id} row={row} onListen={listen} />
         ))}
       </ul>
+      <LanguageNotInstalledDialog open={voiceMissing} onClosed={() => setVoiceMissing(false)} />
     </section>
   );
 }

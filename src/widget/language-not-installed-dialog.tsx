@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { openSpeechSettings } from '../platform/speech';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
-import { AlertDialog } from '../widget/alert-dialog';
+import { AlertDialog } from './alert-dialog';
 
 /** Offers to install the German voice; the flow that opened it goes on either way. */
 export function LanguageNotInstalledDialog({ open, onClosed }: { open: boolean; onClosed: () => void }) {
