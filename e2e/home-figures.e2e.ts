@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countWorkerReplies, launch, phone, setPreferences, waitForCourses } from './browser';
 import { rightLabelsOf } from './answering';
+import { selectCourseScores } from '../src/database/term-sql';
 
 const courseReads = 'courseReads';
 const reads = (page: Page) => page.evaluate((c) => (window as unknown as Record<string, number>)[c], courseReads);
@@ -29,7 +30,7 @@ describe('home screen figures under a deck', () => {
 
   it('are not re-read for each answer while the deck covers them, and are fresh when the deck closes', async () => {
     const context = await phone(browser);
-    await countWorkerReplies(context, courseReads, 'query', 'SELECT * FROM Term WHERE course');
+    await countWorkerReplies(context, courseReads, 'query', selectCourseScores);
     const page = await context.newPage();
     await page.goto('/');
     await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });

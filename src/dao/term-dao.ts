@@ -1,5 +1,5 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { allPretzelFields } from '../entity/exercise-kind';
+import { allPretzelFields, type PretzelField } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
 import {
@@ -11,12 +11,16 @@ import {
   selectAllTerms,
   selectArticleTerms,
   selectImageTerms,
+  selectCourseScores,
   selectTermByWord,
   termParams,
   updateTerm,
 } from '../database/term-sql';
 
 const termTable = 'Term';
+
+/** The parts of a word that a course's progress figures are made of. */
+export type ScoredWord = Pick<Term, 'article' | 'picture' | PretzelField>;
 
 export class TermDao {
   /**
@@ -43,11 +47,26 @@ export class TermDao {
    * after every change of the table; once the last listener leaves, it stops following changes for good.
    */
   findAllTermsStream(course: string): Observable<Term[]> {
-    const lists = new Subject<Term[]>();
+    return this.watched(() => this.findAllTerms(course));
+  }
+
+  /** As `findAllTermsStream`, but only the scores, article and picture flag of each word, in id order. */
+  findCourseScoresStream(course: string): Observable<ScoredWord[]> {
+    return this.watched(() => this.findCourseScores(course));
+  }
+
+  async findCourseScores(course: string): Promise<ScoredWord[]> {
+    const rows = (await this.channel.request({ kind: 'query', sql: selectCourseScores, params: [course] })) as { scores: unknown }[];
+    const list = JSON.parse(String(rows[0]?.scores ?? '[]')) as [number, number, number, number, string | null, number][];
+    return list.map(([textStars, imageStars, voiceStars, articleStars, article, picture]) => ({ textStars, imageStars, voiceStars, articleStars, article, picture: picture !== 0 }));
+  }
+
+  private watched<T>(read: () => Promise<T>): Observable<T> {
+    const lists = new Subject<T>();
     let listeners = 0;
     let following: Subscription | null = null;
     const requery = (): void => {
-      this.findAllTerms(course).then(
+      read().then(
         (list) => lists.next(list),
         (e: unknown) => lists.error(e),
       );
@@ -58,7 +77,7 @@ export class TermDao {
       },
       complete: () => lists.complete(),
     });
-    return new Observable<Term[]>((subscriber) => {
+    return new Observable<T>((subscriber) => {
       const inner = lists.subscribe(subscriber);
       listeners++;
       if (listeners === 1) requery();

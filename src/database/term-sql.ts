@@ -15,6 +15,14 @@ export const selectArticleTerms = 'SELECT * FROM Term WHERE article IS NOT NULL 
 export const selectImageTerms = 'SELECT * FROM Term WHERE picture = ?2 AND course = ?1';
 export const selectTermByWord = 'SELECT * FROM Term WHERE word = ?1';
 export const selectEveryTerm = 'SELECT * FROM Term';
+/**
+ * What the home screen's figures need of a course, in id order, as one JSON text of
+ * [textStars, imageStars, voiceStars, articleStars, article, picture] arrays: a few kilobytes instead of every
+ * column of every row.
+ */
+export const selectCourseScores =
+  'SELECT json_group_array(json_array(textStars, imageStars, voiceStars, articleStars, article, picture) ORDER BY id) AS scores ' +
+  'FROM Term WHERE course = ?1';
 export const countTermsByCourse = 'SELECT course, count(*) AS n FROM Term GROUP BY course';
 
 /** Removes every row whose id is not in the JSON array ?1: words a refresh no longer ships. */

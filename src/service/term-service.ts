@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { TermDao } from '../dao/term-dao';
+import { TermDao, type ScoredWord } from '../dao/term-dao';
 import { allPretzelFields } from '../entity/exercise-kind';
 import { Term, termId } from '../entity/term';
 import { assetBundle } from '../platform/asset-bundle';
@@ -20,6 +20,8 @@ export abstract class TermService {
   abstract readPictureNames(): Promise<string[]>;
   abstract updateWords(pictureNames: string[], course: string): Promise<void>;
   abstract getAllTermsStream(course: string): Observable<Term[]>;
+  /** The course's words as far as its progress figures need them, re-sent after every change of the table. */
+  abstract getCourseScoresStream(course: string): Observable<ScoredWord[]>;
   abstract getAllTerms(course: string): Promise<Term[]>;
   abstract getArticleTerms(course: string): Promise<Term[]>;
   abstract getImageTerms(course: string): Promise<Term[]>;
@@ -225,6 +227,10 @@ export class TermServiceImpl extends TermService {
 
   getAllTermsStream(course: string): Observable<Term[]> {
     return this.dao().findAllTermsStream(course);
+  }
+
+  getCourseScoresStream(course: string): Observable<ScoredWord[]> {
+    return this.dao().findCourseScoresStream(course);
   }
 
   getAllTerms(course: string): Promise<Term[]> {

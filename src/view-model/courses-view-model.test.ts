@@ -203,6 +203,20 @@ describe('CoursesViewModel over the store', () => {
     s.unsubscribe();
   });
 
+  it('reads only what the figures need, and makes of it the figures the whole words give', async () => {
+    const services = locator.get(TermService);
+    const terms = await services.getAllTerms('a1');
+    terms.forEach((t, i) => Object.assign(t, { textStars: i % 6, imageStars: (i * 5) % 6, voiceStars: 5 - (i % 6), articleStars: (i * 2) % 6, picture: i % 3 === 0 }));
+    for (const t of terms) await services.update(t);
+    current.channel.requests.length = 0;
+    const info = await firstValueFrom(new CoursesViewModel().courseInfo('a1'));
+    expect(info).toEqual(courseInfoOf(await services.getAllTerms('a1'), courseList[0]));
+    expect(info.imagePercentage).toBeGreaterThan(0);
+    expect(info.articlePercentages.some((p) => p > 0)).toBe(true);
+    const read = current.channel.requests[0];
+    expect(read.kind === 'query' && read.sql).not.toMatch(/SELECT \*/);
+  });
+
   it('gives zeros for a course with no words in the store', async () => {
     const info = await firstValueFrom(new CoursesViewModel().courseInfo('a2'));
     expect(info).toEqual(emptyCourseInfo(courseList[1]));

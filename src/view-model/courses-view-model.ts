@@ -44,7 +44,7 @@ export function emptyCourseInfo(course: Course): CourseInfo {
  * A new word (1 star) counts nothing and a word at 5 counts fully; a word at 0 cancels a word at 2. Never
  * below 0, and an empty deck is simply 0 rather than 0 ÷ 0.
  */
-export function deckProgress(terms: readonly Term[], field: PretzelField): number {
+export function deckProgress(terms: readonly Pick<Term, PretzelField>[], field: PretzelField): number {
   if (terms.length === 0) return 0;
   let sum = 0;
   for (const term of terms) sum += term[field] - 1;
@@ -52,8 +52,11 @@ export function deckProgress(terms: readonly Term[], field: PretzelField): numbe
   return Number.isFinite(progress) && progress > 0 ? progress : 0;
 }
 
+/** The parts of a word that the figures are made of; a whole `Term` will do. */
+export type ScoredWord = Pick<Term, 'article' | 'picture' | PretzelField>;
+
 /** The nine decks' figures for one term list of a course (in the store's id order). */
-export function courseInfoOf(terms: readonly Term[], course: Course): CourseInfo {
+export function courseInfoOf(terms: readonly ScoredWord[], course: Course): CourseInfo {
   const textDecks = splitList(terms, course.textDeckCount);
   const articleDecks = splitList(
     terms.filter((t) => t.article !== null),
@@ -118,7 +121,8 @@ export class CoursesViewModel {
     if (!course) throw new Error(`There is no course "${courseName}"`);
     return this.visible.pipe(
       distinctUntilChanged(),
-      switchMap((visible) => (visible ? locator.get(TermService).getAllTermsStream(courseName) : NEVER)),
+      // Only what the figures need, not every column of every word: far less to send and to convert.
+      switchMap((visible) => (visible ? locator.get(TermService).getCourseScoresStream(courseName) : NEVER)),
       map((terms) => courseInfoOf(terms, course)),
     );
   }
