@@ -125,6 +125,23 @@ describe('progress screen', () => {
     const backup = JSON.parse(text) as { scores: unknown[]; answers: unknown[]; decks: unknown[] };
     expect([backup.scores.length, backup.answers.length, backup.decks.length]).toEqual([wordCount, answered, 1]);
 
+    // A file the browser cannot make: a plain message, and the next export works again.
+    await page.evaluate(() => {
+      const w = window as unknown as { realCreateObjectURL: typeof URL.createObjectURL };
+      w.realCreateObjectURL = URL.createObjectURL;
+      URL.createObjectURL = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await screen.locator('.progress-export').click();
+    const outcome = screen.locator('[data-testid="import-outcome"]');
+    await expect.poll(() => outcome.textContent()).toBe('The backup file could not be written. Please try again.');
+    await page.evaluate(() => {
+      URL.createObjectURL = (window as unknown as { realCreateObjectURL: typeof URL.createObjectURL }).realCreateObjectURL;
+    });
+    await Promise.all([page.waitForEvent('download'), screen.locator('.progress-export').click()]);
+    await expect.poll(() => outcome.textContent()).toBe('');
+
     // A bad file: the message, and nothing changes.
     expect(await importText(page, 'not a backup')).toBe('This file is not a progress backup. Nothing was changed.');
     expect(await screen.locator('[data-testid="answers-today"]').textContent()).toBe(`${answered} answers today`);

@@ -19,12 +19,17 @@ if (!fs.readdirSync(`${web}/assets`).some((f) => f.endsWith('.wasm'))) fail('the
 const plugins = JSON.parse(fs.readFileSync('android/app/src/main/assets/capacitor.plugins.json', 'utf8')).map((p) => p.pkg);
 const expected = [
   '@capacitor-community/in-app-review', '@capacitor-community/text-to-speech', '@capacitor-firebase/analytics',
-  '@capacitor-firebase/crashlytics', '@capacitor/app', '@capacitor/preferences', '@capacitor/screen-orientation',
+  '@capacitor-firebase/crashlytics', '@capacitor/app', '@capacitor/filesystem', '@capacitor/preferences',
+  '@capacitor/screen-orientation', '@capacitor/share',
 ];
 const missing = expected.filter((p) => !plugins.includes(p));
 if (missing.length) fail(`plugins not registered: ${missing.join(', ')}`);
 
 const manifest = fs.readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 if (!/<activity[^>]*android:screenOrientation="portrait"/s.test(manifest)) fail('the main activity is not locked to portrait');
+// The share sheet hands other apps a backup written to the cache through the app's file provider.
+if (!/<provider[^>]*androidx\.core\.content\.FileProvider[^>]*\$\{applicationId\}\.fileprovider/s.test(manifest)) fail('the file provider is not declared');
+const paths = fs.readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
+if (!/<cache-path\b/.test(paths)) fail('the file provider does not expose the cache');
 
-console.log(`android check: web assets copied, ${plugins.length} plugins registered, portrait locked`);
+console.log(`android check: web assets copied, ${plugins.length} plugins registered, portrait locked, file provider in place`);

@@ -168,4 +168,5 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly backupNewerFormat = 'Diese Sicherung stammt aus einer neueren Version der App. Bitte aktualisiere zuerst die App. Nichts wurde geändert.';
   readonly backupDamaged = 'Diese Sicherung ist beschädigt oder unvollständig. Nichts wurde geändert.';
   readonly backupFailed = 'Die Sicherung konnte nicht wiederhergestellt werden. Nichts wurde geändert.';
+  readonly backupNotWritten = 'Die Sicherungsdatei konnte nicht geschrieben werden. Bitte versuche es noch einmal.';
 }

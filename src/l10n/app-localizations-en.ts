@@ -168,4 +168,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupNewerFormat = 'This backup comes from a newer version of the app. Please update the app first. Nothing was changed.';
   readonly backupDamaged = 'This backup is damaged or incomplete. Nothing was changed.';
   readonly backupFailed = 'The backup could not be restored. Nothing was changed.';
+  readonly backupNotWritten = 'The backup file could not be written. Please try again.';
 }

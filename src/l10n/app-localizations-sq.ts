@@ -170,4 +170,5 @@ export class AppLocalizationsSq implements AppLocalizations {
   readonly backupNewerFormat = 'Kjo kopje rezervë vjen nga një version më i ri i aplikacionit. Përditëso fillimisht aplikacionin. Asgjë nuk u ndryshua.';
   readonly backupDamaged = 'Kjo kopje rezervë është e dëmtuar ose e paplotë. Asgjë nuk u ndryshua.';
   readonly backupFailed = 'Kopja rezervë nuk mund të rikthehej. Asgjë nuk u ndryshua.';
+  readonly backupNotWritten = 'Skedari i kopjes rezervë nuk mund të shkruhej. Të lutem provo përsëri.';
 }

@@ -168,4 +168,5 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly backupNewerFormat = 'ไฟล์สำรองนี้มาจากแอปเวอร์ชันที่ใหม่กว่า โปรดอัปเดตแอปก่อน ไม่มีการเปลี่ยนแปลงใด ๆ';
   readonly backupDamaged = 'ไฟล์สำรองนี้เสียหายหรือไม่สมบูรณ์ ไม่มีการเปลี่ยนแปลงใด ๆ';
   readonly backupFailed = 'ไม่สามารถกู้คืนข้อมูลสำรองได้ ไม่มีการเปลี่ยนแปลงใด ๆ';
+  readonly backupNotWritten = 'ไม่สามารถเขียนไฟล์สำรองได้ โปรดลองอีกครั้ง';
 }

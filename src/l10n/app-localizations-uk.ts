@@ -186,4 +186,5 @@ export class AppLocalizationsUk implements AppLocalizations {
   readonly backupNewerFormat = 'Ця резервна копія з новішої версії застосунку. Спершу онови застосунок. Нічого не змінено.';
   readonly backupDamaged = 'Ця резервна копія пошкоджена або неповна. Нічого не змінено.';
   readonly backupFailed = 'Не вдалося відновити резервну копію. Нічого не змінено.';
+  readonly backupNotWritten = 'Не вдалося записати файл резервної копії. Спробуй ще раз.';
 }

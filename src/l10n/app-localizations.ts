@@ -128,6 +128,7 @@ export interface AppLocalizations {
   readonly backupNewerFormat: string;
   readonly backupDamaged: string;
   readonly backupFailed: string;
+  readonly backupNotWritten: string;
 }
 
 /** The interface languages, in declared order; the first one is the fallback. */

@@ -114,18 +114,6 @@ function Distribution({ overview }: { overview: Overview }) {
   );
 }
 
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // The click has handed the file over; the address is no longer needed once this task is done.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
-
 function outcomeText(i18n: AppLocalizations, outcome: ImportOutcome): string {
   if (outcome.ok) return i18n.backupRestored(outcome.result.restored, outcome.result.unknown);
   switch (outcome.problem) {
@@ -147,17 +135,20 @@ function outcomeText(i18n: AppLocalizations, outcome: ImportOutcome): string {
 function Backup({ model }: { model: ProgressViewModel }) {
   const i18n = useI18n();
   const input = useRef<HTMLInputElement>(null);
-  const [outcome, setOutcome] = useState<ImportOutcome | null>(null);
+  // The latest import's outcome, or an export that failed.
+  const [status, setStatus] = useState<{ text: string; problem: boolean; of: 'export' | 'import' } | null>(null);
   const [busy, setBusy] = useState(false);
   const [imports, setImports] = useState(0);
   const exportNow = async (): Promise<void> => {
-    const file = await model.exportBackup();
-    download(file.name, file.text);
+    const outcome = await model.shareBackup(i18n.exportProgress);
+    if (outcome === 'notWritten') setStatus({ text: i18n.backupNotWritten, problem: true, of: 'export' });
+    else setStatus((s) => (s?.of === 'export' ? null : s));
   };
   const importFile = async (file: File): Promise<void> => {
     setBusy(true);
     try {
-      setOutcome(await model.importBackup(await file.text()));
+      const outcome: ImportOutcome = await model.importBackup(await file.text());
+      setStatus({ text: outcomeText(i18n, outcome), problem: !outcome.ok, of: 'import' });
     } finally {
       setBusy(false);
       setImports((n) => n + 1);
@@ -168,7 +159,7 @@ function Backup({ model }: { model: ProgressViewModel }) {
       <h2 id="progress-backup">{i18n.backup}</h2>
       <p className="progress-hint">{i18n.backupHint}</p>
       <div className="progress-actions">
-        <md-outlined-button className="progress-export" onClick={() => void exportNow().catch((e: unknown) => console.log(`Export failed: ${String(e)}`))}>
+        <md-outlined-button className="progress-export" onClick={() => void exportNow()}>
           {i18n.exportProgress}
         </md-outlined-button>
         <md-outlined-button className="progress-import" disabled={busy} onClick={() => input.current?.click()}>
@@ -189,8 +180,8 @@ function Backup({ model }: { model: ProgressViewModel }) {
           }}
         />
       </div>
-      <p role="status" className={`progress-outcome${outcome && !outcome.ok ? ' progress-problem' : ''}`} data-testid="import-outcome" data-imports={imports}>
-        {outcome ? outcomeText(i18n, outcome) : ''}
+      <p role="status" className={`progress-outcome${status?.problem ? ' progress-problem' : ''}`} data-testid="import-outcome" data-imports={imports}>
+        {status?.text ?? ''}
       </p>
     </section>
   );

@@ -1,5 +1,6 @@
 import { BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
 import { pretzelFields, type ExerciseKind } from '../entity/exercise-kind';
+import { fileSharePort } from '../platform/file-share';
 import { locator } from '../service-registry';
 import { ProgressService, type HistoryFigures, type RestoreResult, type WordScores } from '../service/progress-service';
 import { backupText, parseBackup, type BackupProblem } from '../utils/backup-file';
@@ -47,6 +48,9 @@ export interface WordRow {
   readonly translation: string;
   readonly key: string;
 }
+
+/** 'notWritten' when the file could not be written or handed over; a closed share sheet is 'cancelled'. */
+export type ExportOutcome = 'shared' | 'cancelled' | 'notWritten';
 
 export type ImportOutcome = { ok: true; result: RestoreResult } | { ok: false; problem: BackupProblem | 'failed' };
 
@@ -190,6 +194,17 @@ export class ProgressViewModel {
   async exportBackup(): Promise<{ name: string; text: string }> {
     const now = this.now();
     return { name: backupFileName(now), text: backupText(await this.service().exportBackup(now)) };
+  }
+
+  /** Hands the backup to the learner: downloaded in a browser, through the share sheet on Android. */
+  async shareBackup(title: string): Promise<ExportOutcome> {
+    try {
+      const file = await this.exportBackup();
+      return await (await fileSharePort()).share({ ...file, mimeType: 'application/json' }, title);
+    } catch (e) {
+      console.log(`Export failed: ${e instanceof Error ? e.message : String(e)}`);
+      return 'notWritten';
+    }
   }
 
   /** Reads a chosen file; a bad one changes nothing and says why. */
