@@ -139,6 +139,13 @@ describe('the word browser', () => {
     expect(m.shownWords.value.map((r) => r.term.word).sort()).toEqual([...expected].sort());
   });
 
+  it('lists a course in German dictionary order, umlauts beside their vowel and capitals beside small letters', async () => {
+    await start();
+    const m = model();
+    await m.start();
+    expect(m.shownWords.value.map((r) => r.term.word)).toEqual(['Äpfel', 'gehen', 'Hund', 'laufen', 'Tisch']);
+  });
+
   it('searches and shows the translation of the learner\'s language', async () => {
     await start({ selected_language: 'uk' });
     const m = model();

@@ -9,6 +9,7 @@ import { PreferencesUtils } from '../utils/preferences';
 import { searchKey } from '../utils/search-key';
 
 export const heatmapWeeks = 26;
+const dictionaryOrder = new Intl.Collator('de');
 export const kinds: readonly ExerciseKind[] = ['text', 'image', 'voice', 'article'];
 
 /** Words per pretzel band of one kind: 0, 1–2, 3–4 and 5 pretzels. */
@@ -119,7 +120,7 @@ export function readScreen(service: ProgressService, today: number, language: st
  */
 export class ProgressViewModel {
   readonly overview = new BehaviorSubject<Overview | null>(null);
-  /** Every word, in course and store order; empty until read. */
+  /** Every word in German dictionary order; empty until read. */
   readonly words = new BehaviorSubject<readonly WordRow[]>([]);
   readonly query = new BehaviorSubject<string>('');
   readonly course = new BehaviorSubject<string>('a1');
@@ -161,7 +162,9 @@ export class ProgressViewModel {
         summary: summaryOf(columns),
         courses: distributionOf(words),
       });
-      this.words.next(words.map((term) => ({ term, translation: term.translation, key: searchKey(`${term.word} ${term.plural ?? ''} ${term.translation}`) })));
+      // The table keeps its rows in the order of the words' hashes; a learner looks a word up as in a dictionary.
+      const rows = words.map((term) => ({ term, translation: term.translation, key: searchKey(`${term.word} ${term.plural ?? ''} ${term.translation}`) }));
+      this.words.next(rows.sort((a, b) => dictionaryOrder.compare(a.term.word, b.term.word)));
     };
     // Reads do not overlap: a change during a read starts one more afterwards.
     const next = (this.reading ?? Promise.resolve()).then(run, run);
