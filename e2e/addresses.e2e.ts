@@ -110,8 +110,8 @@ describe('addresses, history and notices', () => {
   });
 
   it('lists the service worker\'s packages among the notices, and shows notices as plain text', async () => {
-    const workerFile = fs.readdirSync(dist).find((f) => /^workbox-.*\.js$/.test(f));
-    expect(workerFile).toBeDefined();
+    // The worker's runtime is either a file of its own or bundled into the worker itself.
+    const workerFile = fs.readdirSync(dist).find((f) => /^workbox-.*\.js$/.test(f)) ?? 'sw.js';
     const built = new Set([...fs.readFileSync(`${dist}/${workerFile}`, 'utf8').matchAll(/workbox:([a-z-]+):\d/g)].map((m) => `workbox-${m[1]}`));
     expect([...built].sort()).toEqual([...serviceWorkerPackages].sort());
     const notices = JSON.parse(fs.readFileSync(`${dist}/licenses.json`, 'utf8')) as { packages: string[]; paragraphs: { text: string }[] }[];
