@@ -6,6 +6,7 @@ import { assetManifestPlugin } from './scripts/asset-manifest';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-notices';
+import { hashedFileName, offlinePackPlugin } from './scripts/offline-pack';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
 import { releaseSettingsPlugin } from './scripts/release-settings';
 import { webRootPlugin } from './scripts/web-root';
@@ -30,6 +31,7 @@ export default defineConfig({
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),
     licenseNoticesPlugin({ serviceWorkerPackages }),
+    offlinePackPlugin(),
     VitePWA({
       // Registered by the app itself after start-up; a new version waits until the app is next started,
       // so it never takes over in the middle of a deck.
@@ -63,7 +65,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         // Only the build's own files carry their content's hash in their names. The word lists and pictures
         // keep theirs across releases, so the offline copy tells their versions apart by a revision.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: hashedFileName,
         // A classic script: every browser that runs the app can register it.
         rollupFormat: 'iife',
       },

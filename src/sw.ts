@@ -3,20 +3,30 @@
 // with index.html for every navigation.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { offlinePackFile, unpackFiles } from './offline-pack';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 /**
- * Files fetched at once while installing. Workbox fetches one after another, which takes ten seconds for
- * the several hundred pictures; a few in flight make it a second or so on a fast network, and leave most of
- * the browser's six connections to the server for the page's own requests, which go first anyway since
- * these are sent at low priority.
+ * Files downloaded at once while installing, besides the pictures' pack. Workbox's own install fetches
+ * one after another, ten seconds for this app's files; a few in flight take a fraction of that, and the
+ * page's own requests still go first, since these are sent at low priority.
  */
-const installConcurrency = 4;
+const installConcurrency = 6;
+
+/**
+ * Below this many missing pictures single downloads cost less than the whole pack: an update that changes
+ * a few pictures fetches just those.
+ */
+const packWorthFrom = 20;
 
 const manifest = self.__WB_MANIFEST;
 const precache = new PrecacheController();
 precache.addToCacheList(manifest);
+
+const absolute = (url: string) => new URL(url, self.location.href).href;
+const revisions = new Map(manifest.map((e) => (typeof e === 'string' ? [absolute(e), null] : [absolute(e.url), e.revision ?? null])));
+const isPicture = (cacheKey: string) => /\.(webp|png)$/.test(new URL(cacheKey).pathname);
 
 /** Runs `work` on every item, at most `limit` at a time; fails with the first failure, as Workbox does. */
 async function eachWithin<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
@@ -27,23 +37,67 @@ async function eachWithin<T>(items: readonly T[], limit: number, work: (item: T)
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
 }
 
-self.addEventListener('install', (event) => {
-  // The same requests Workbox's own install makes (a versioned file past the HTTP cache), so its routes,
-  // its clean-up of old entries and the repair of a damaged copy find them under the same keys.
-  const entries = [...precache.getURLsToCacheKeys()].map(([url, cacheKey]) => {
-    const versioned = new URL(cacheKey).searchParams.has('__WB_REVISION__');
-    const request = new Request(url, {
+/**
+ * Files the missing pictures from the pack under their keys and returns those keys. A part is used only if
+ * the precache list gives its file the same revision, so a pack of another version fills in nothing of its
+ * own; whatever it leaves out is downloaded on its own afterwards.
+ */
+async function installFromPack(missing: ReadonlySet<string>): Promise<Set<string>> {
+  const response = await fetch(absolute(offlinePackFile), { cache: 'no-store', priority: 'low' });
+  if (!response.ok) throw new Error(`${offlinePackFile}: HTTP ${response.status}`);
+  const parts = unpackFiles(await response.arrayBuffer()).flatMap((file) => {
+    const url = absolute(file.url);
+    const cacheKey = precache.getCacheKeyForURL(url);
+    return cacheKey && missing.has(cacheKey) && revisions.get(url) === file.revision ? [{ cacheKey, file }] : [];
+  });
+  const cache = await caches.open(precache.strategy.cacheName);
+  const filled = new Set<string>();
+  // All at once: the cache takes many writes in flight far faster than one after another.
+  await Promise.all(
+    parts.map(async ({ cacheKey, file }) => {
+      await cache.put(cacheKey, new Response(file.bytes, { headers: { 'content-type': file.contentType, 'content-length': String(file.bytes.length) } }));
+      filled.add(cacheKey);
+    }),
+  );
+  return filled;
+}
+
+/**
+ * Downloads files of the copy a few at a time: the same requests Workbox's own install makes (a versioned
+ * file past the HTTP cache), so its routes, its clean-up of old entries and the repair of a damaged copy
+ * find them under the same keys.
+ */
+function download(event: ExtendableEvent, cacheKeys: readonly string[]): Promise<void> {
+  const urls = new Map([...precache.getURLsToCacheKeys()].map(([url, cacheKey]) => [cacheKey, url]));
+  return eachWithin(cacheKeys, installConcurrency, async (cacheKey) => {
+    const request = new Request(urls.get(cacheKey)!, {
       integrity: precache.getIntegrityForCacheKey(cacheKey),
-      cache: versioned ? 'reload' : 'default',
+      cache: new URL(cacheKey).searchParams.has('__WB_REVISION__') ? 'reload' : 'default',
       credentials: 'same-origin',
       priority: 'low',
     });
-    return { request, cacheKey };
+    await Promise.all(precache.strategy.handleAll({ request, event, params: { cacheKey } }));
   });
+}
+
+self.addEventListener('install', (event) => {
   event.waitUntil(
-    eachWithin(entries, installConcurrency, async ({ request, cacheKey }) => {
-      await Promise.all(precache.strategy.handleAll({ request, event, params: { cacheKey } }));
-    }),
+    (async () => {
+      // Files an earlier version holds under the same key (its revision) are kept, as Workbox keeps them.
+      const cache = await caches.open(precache.strategy.cacheName);
+      const cached = new Set((await cache.keys()).map((r) => r.url));
+      const missing = [...new Set(precache.getURLsToCacheKeys().values())].filter((k) => !cached.has(k));
+      const pictures = missing.filter(isPicture);
+      if (pictures.length < packWorthFrom) return download(event, missing);
+      const [filled] = await Promise.all([
+        installFromPack(new Set(pictures)).catch((e: unknown) => {
+          console.log(`Offline pictures fetched one by one: ${String(e)}`);
+          return new Set<string>();
+        }),
+        download(event, missing.filter((k) => !isPicture(k))),
+      ]);
+      await download(event, pictures.filter((k) => !filled.has(k)));
+    })(),
   );
 });
 

@@ -4,15 +4,32 @@ function hasOfflineCopy(): boolean {
   return import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
 }
 
+const idle = (timeout: number) =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout }) : setTimeout(resolve, 50)));
+
 /**
- * Installs the offline copy of the app. A newer version waits until every window of the app is closed,
- * so it takes over at the next start and never in the middle of a deck.
+ * Resolves once the screen the page has just drawn has its pictures and fonts and the page is idle, or
+ * after a few seconds whatever is still loading.
+ */
+async function screenLoaded(): Promise<void> {
+  await idle(1000);
+  const pictures = [...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {}));
+  await within(3000, Promise.all([...pictures, document.fonts.ready]), undefined);
+  await idle(1000);
+}
+
+/**
+ * Installs the offline copy of the app once the first screen has what it shows, so that its downloads
+ * never hold up the screen's own. A newer version waits until every window of the app is closed, so it
+ * takes over at the next start and never in the middle of a deck.
  */
 export function registerServiceWorker(): void {
   if (!hasOfflineCopy()) return;
-  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => {
-    console.log(`Offline use is not available: ${String(e)}`);
-  });
+  void screenLoaded()
+    .then(() => navigator.serviceWorker.register('./sw.js', { scope: './' }))
+    .catch((e: unknown) => {
+      console.log(`Offline use is not available: ${String(e)}`);
+    });
 }
 
 /** The offline copy's files whose damage stops the app: its page, code, styles, data and the engine. */
