@@ -227,7 +227,8 @@ describe('info screen', () => {
 
     await toolbarBack(page);
     await card(page, 'Imprint').click();
-    expect(await top(page).locator('.imprint p').allTextContents()).toEqual([
+    // The imprint's screen loads on first use: a loaded machine may not have drawn it yet.
+    await expect.poll(() => top(page).locator('.imprint p').allTextContents()).toEqual([
       'Tavolin Test GmbH', 'Teststraße 1', '10115 Berlin, Deutschland', 'Erika Muster', 'Max Muster', 'Ana Test', 'Oleh Test',
     ]);
     await context.close();
