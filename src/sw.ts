@@ -9,8 +9,9 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 
 /**
  * Files downloaded at once while installing, besides the pictures' pack. Workbox's own install fetches
- * one after another, ten seconds for this app's files; a few in flight take a fraction of that, and the
- * page's own requests still go first, since these are sent at low priority.
+ * one after another, ten seconds for this app's files; a few in flight take a fraction of that. They are
+ * sent at low priority, behind the page's scripts and data, and only once the first screen has what it
+ * shows (the page registers this worker then).
  */
 const installConcurrency = 6;
 
