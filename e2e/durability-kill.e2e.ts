@@ -8,6 +8,9 @@ import { answerRight, openFirstTextDeck, withinMs } from './answering';
 import { baseUrl, chromiumPath, countWorkerReplies, crash, launch, phone, waitForCount } from './browser';
 import { queryDatabase, routeProbe } from './probe';
 
+/** The course data version this build stores once its words are in. */
+const shippedDataVersion = String((JSON.parse(fs.readFileSync(new URL('../scripts/course-data-version.json', import.meta.url), 'utf8')) as { version: number }).version);
+
 const countsSql = 'SELECT course, count(*) AS n, count(DISTINCT word) AS words FROM Term GROUP BY course ORDER BY course';
 const fullCounts = [{ course: 'a1', n: 676, words: 676 }, { course: 'a2', n: 597, words: 597 }, { course: 'b1', n: 476, words: 476 }];
 
@@ -148,7 +151,7 @@ describe('durability against kills', () => {
             await again.locator('.course-card').first().waitFor({ state: 'attached', timeout: 20_000 }).catch(async (e: unknown) => {
               throw new Error(`after a crash with ${state} left, the restart shows: ${await again.locator('body').innerText()}`, { cause: e });
             });
-            await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe('12');
+            await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.course_data_version'))).toBe(shippedDataVersion);
           });
           await again.close();
           expect(await step(`trial ${i + 1}: read the words`, 60_000, () => queryDatabase(context, countsSql))).toEqual(fullCounts);

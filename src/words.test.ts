@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { termId } from './entity/term';
 import { latinLookAlikes } from './utils/look-alikes';
+import { courseDataVersion } from './utils/preferences';
 import { findClashes, loadReviewed } from '../scripts/word-clashes.mjs';
 
 const counts = { a1: 676, a2: 597, b1: 476 } as const;
@@ -69,5 +71,19 @@ describe('across the three lists', () => {
       return other !== undefined && other !== w;
     });
     expect(clashes).toEqual([]);
+  });
+});
+
+describe('the course data version', () => {
+  // A learner who already has the words gets changed lists or pictures only through a refresh, and the
+  // refresh runs only when the stored version is below the shipped one: every change needs a new version.
+  it('is raised whenever the shipped words or the set of pictures change', () => {
+    const hash = createHash('sha256');
+    for (const course of Object.keys(counts)) hash.update(JSON.stringify(lists[course as keyof typeof counts]));
+    const pictures = fs.readdirSync(new URL('../public/assets/img', import.meta.url)).filter((f) => f.endsWith('.webp')).sort();
+    hash.update(JSON.stringify(pictures));
+    const shipped = { version: courseDataVersion, words: hash.digest('hex') };
+    const recorded: unknown = JSON.parse(fs.readFileSync(new URL('../scripts/course-data-version.json', import.meta.url), 'utf8'));
+    expect(shipped, 'the word lists or pictures changed: raise courseDataVersion and record both here').toEqual(recorded);
   });
 });

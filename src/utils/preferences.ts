@@ -1,6 +1,6 @@
 import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
 
-export const courseDataVersion = 12;
+export const courseDataVersion = 13;
 
 /** The languages the words are translated into, which the learner can choose. */
 export const learnerLanguageCodes: readonly string[] = ['th', 'uk', 'en'];
