@@ -2,7 +2,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import './alert-dialog.css';
 import { currentFocus, restoreFocus } from './focus';
-import './material';
+import { materialDefined } from './material';
 
 /**
  * A modal alert dialog that shows while `open` is true. It closes itself through `close()` (its own
@@ -36,8 +36,13 @@ export function AlertDialog({
     if (!dialog) return;
     if (open && !dialog.open) {
       opener.current = currentFocus();
-      dialog.returnValue = '';
-      void dialog.show();
+      const show = (): void => {
+        dialog.returnValue = '';
+        void dialog.show();
+      };
+      // A dialog asked for at the very start may come before the components are defined.
+      if (customElements.get('md-dialog')) show();
+      else void materialDefined.then(() => dialogRef.current === dialog && show());
     }
   }, [open, dialogRef]);
   return (

@@ -110,7 +110,8 @@ export function CourseCard({
         onTap();
       }}
     >
-      <md-ripple htmlFor={toggleId} />
+      {/* An attribute, not the property: the ripple may be defined after this is drawn. */}
+      <md-ripple for={toggleId} />
       <button
         id={toggleId}
         type="button"

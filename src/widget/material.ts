@@ -1,17 +1,13 @@
-// Material Web components of the home screen, the first-run pages, the decks and the dialogs, registered
-// once, and the JSX typing of all that the screens use. Text fields, lists and dividers are imported by the
-// screens that show them, which load later.
-import '@material/web/button/filled-button.js';
-import '@material/web/button/filled-tonal-button.js';
-import '@material/web/button/outlined-button.js';
-import '@material/web/button/text-button.js';
-import '@material/web/dialog/dialog.js';
-import '@material/web/elevation/elevation.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/linear-progress.js';
-import '@material/web/ripple/ripple.js';
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
+
+// Material Web components of the home screen, the first-run pages, the decks and the dialogs, and the JSX
+// typing of all that the screens use. Text fields, lists and dividers are imported by the screens that show
+// them, which load later. The components are defined in a chunk of their own, loaded at once but evaluated
+// beside the start bundle instead of inside it: defining them is a good part of the bundle's evaluation,
+// and the home screen draws nothing that needs them before they are there (an element that is not defined
+// yet is upgraded when it is).
+/** Settles once every component listed in `material-elements.ts` is defined. */
+export const materialDefined: Promise<unknown> = import('./material-elements');
 
 type MdElement<T = HTMLElement> = DetailedHTMLProps<HTMLAttributes<T>, T> & {
   ref?: Ref<T>;
