@@ -116,8 +116,9 @@ let started = false;
  * finds the connection open; a failure here is left for it to meet again and report.
  */
 function openAtStart(imageUrl: string | null): void {
+  const cancel = new AbortController();
   const image = imageUrl
-    ? fetch(imageUrl, { signal: AbortSignal.timeout(imageWaitMs) })
+    ? fetch(imageUrl, { signal: AbortSignal.any([cancel.signal, AbortSignal.timeout(imageWaitMs)]) })
         .then((r) => (r.ok ? r.arrayBuffer() : null))
         .catch(() => null)
     : Promise.resolve(null);
@@ -129,6 +130,12 @@ function openAtStart(imageUrl: string | null): void {
       h = await opening;
       h.handle({ kind: 'open', fileName: databaseFileName, migrations: migrationData() });
     } catch {
+      cancel.abort();
+      return;
+    }
+    // Where the words are stored already (on Android the page cannot tell a first start), nothing waits.
+    if (!h.wordTableEmpty()) {
+      cancel.abort();
       return;
     }
     const bytes = await image;

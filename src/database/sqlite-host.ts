@@ -150,7 +150,7 @@ export class SqliteHost {
    */
   fillFromImage(image: Uint8Array): string | null {
     const db = this.connection();
-    if (Number(db.selectValue('SELECT count(*) FROM `Term`')) !== 0) return null;
+    if (!this.wordTableEmpty()) return null;
     // Checked on a connection of its own first: an attached file that is no database would break every
     // statement of this one, even the DETACH.
     const source = this.imageSource(image);
@@ -173,6 +173,10 @@ export class SqliteHost {
     }
     this.filledFromImage = source;
     return source;
+  }
+
+  wordTableEmpty(): boolean {
+    return this.connection().selectValue('SELECT EXISTS (SELECT 1 FROM `Term`)') === 0;
   }
 
   /** What a word image says it was made from; null when it is no image of this schema's word table. */
