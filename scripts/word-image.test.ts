@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryChannel, sqliteEngine } from '../src/database/memory-channel';
 import type { DatabaseRequest } from '../src/database/protocol';
@@ -15,6 +16,9 @@ import { courseDataVersion, PreferencesUtils } from '../src/utils/preferences';
 import { buildWordImage, importedFileTexts } from './word-image';
 
 const shipped = importedFileTexts('public');
+/** The word files of the first published lists, which differ from today's in many words. */
+const firstLists = (): Record<string, string> =>
+  Object.fromEntries(['a1', 'a2', 'b1'].map((c) => [`assets/words/words${c}.json`, zlib.gunzipSync(fs.readFileSync(`e2e/fixtures/words-d94d16b/words${c}.json.gz`)).toString('utf8')]));
 const everyRow = 'SELECT * FROM Term ORDER BY id';
 const open: DatabaseRequest = { kind: 'open', fileName: databaseFileName, migrations: migrationData() };
 
@@ -84,9 +88,10 @@ describe('the prebuilt word table', () => {
   it.each([
     ['a word file that changed since', 'assets/words/wordsa2.json', (t: string) => t.replace('"word": "', '"word": "Neu')],
     ['a manifest with another picture list', 'AssetManifest.json', (t: string) => t.replace('"assets/img/', '"assets/img/x')],
-  ])('does not stand in for %s: the import runs over it and gives what it gives on an empty table', async (_name, file, change) => {
-    const files = { ...shipped, [file]: change(shipped[file]) };
-    expect(files[file]).not.toBe(shipped[file]);
+    ['the first published lists', 'all', () => ''],
+  ])('does not stand in for %s: the import gives what it gives on an empty table', async (_name, file, change) => {
+    const files = file === 'all' ? { ...shipped, ...firstLists() } : { ...shipped, [file]: change(shipped[file]) };
+    expect(files).not.toEqual(shipped);
     const plain = await MemoryChannel.create();
     await firstStart(plain, files);
     const { channel } = await filledFrom(image);

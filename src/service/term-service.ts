@@ -125,9 +125,14 @@ export class TermServiceImpl extends TermService {
     // A first start whose empty table the worker filled from the image of these very files already holds
     // what the import would write.
     const image = this.dao().filledFromImage;
-    if (image !== null && image === (await wordListsSource(texts))) {
-      void PreferencesUtils.setCourseDataVersion();
-      return;
+    if (image !== null) {
+      if (image === (await wordListsSource(texts))) {
+        void PreferencesUtils.setCourseDataVersion();
+        return;
+      }
+      // Other files than the image's: the rows it put in a moment ago are nobody's yet, and the import
+      // starts from an empty table, as it would have without the image.
+      await this.dao().deleteTermsExcept([]);
     }
     const names = pictureNamesOf(texts[0]);
     const roots = texts.slice(1).map((text) => JSON.parse(text) as unknown);
