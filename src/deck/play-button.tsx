@@ -20,6 +20,10 @@ export function useSpeechEngine(stopFirst: boolean): SpeechEngine {
 function useSpeaking(engine: SpeechEngine, term: Term, track: (word: string) => void): { speaking: boolean; play: () => void; dialog: ReactNode } {
   const [speaking, setSpeaking] = useState(false);
   const [voiceMissing, setVoiceMissing] = useState(false);
+  // Made the first time it is needed, then kept so it closes with its own animation: made with every
+  // answer, its two dialogs and their buttons were most of the work of showing an answer.
+  const [dialogMade, setDialogMade] = useState(false);
+  if (voiceMissing && !dialogMade) setDialogMade(true);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -37,7 +41,11 @@ function useSpeaking(engine: SpeechEngine, term: Term, track: (word: string) => 
       if (mounted.current) setSpeaking(false);
     });
   };
-  return { speaking, play, dialog: <LanguageNotInstalledDialog open={voiceMissing} onClosed={() => setVoiceMissing(false)} /> };
+  return {
+    speaking,
+    play,
+    dialog: dialogMade ? <LanguageNotInstalledDialog open={voiceMissing} onClosed={() => setVoiceMissing(false)} /> : null,
+  };
 }
 
 function SpeakingBar({ label, inset = 0 }: { label: string; inset?: number }) {
