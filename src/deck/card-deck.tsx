@@ -20,6 +20,8 @@ import '../widget/material';
 const pageTurnMs = 400;
 /** Cards added per idle moment: one card is a short task even on a slow phone, several are not. */
 const cardsPerStep = 1;
+/** The last card built with the deck's data: the first card, which is all a first paint needs. */
+const firstBuilt = 0;
 
 type IdleHandle = number;
 const hasIdleCallback = typeof requestIdleCallback === 'function';
@@ -87,15 +89,16 @@ function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSu
   const current = useBehaviorSubject(page);
   return (
     <div style={{ width: getIconWidth(ctx), height: getIconHeight(ctx), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <md-icon-button
-        class="deck-next"
+      <button
+        type="button"
+        className="deck-icon-button deck-next"
         aria-label={i18n.nextCard}
         title={i18n.nextCard}
         disabled={current >= count - 1}
         onClick={() => cube.turnTo((cube.targetPage ?? current) + 1)}
       >
         <Icon svg={nextIcon} />
-      </md-icon-button>
+      </button>
     </div>
   );
 }
@@ -137,13 +140,14 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
     () => <ResultCard viewModel={viewModel} onRepeat={() => cube.turnTo(0)} onEnd={() => finish.current()} />,
     [viewModel, cube],
   );
-  // The first three cards come first; the rest are added one by one whenever the page is idle and the cards
-  // are at rest. Building all 45 at once took one task of 60–80 ms right after the deck appeared (a
-  // quarter second on a slow phone), and building while a page turns would cost frames of the turn.
-  const [reach, setReach] = useState<{ cards: readonly Card[]; upTo: number }>({ cards, upTo: 2 });
-  const builtUpTo = reach.cards === cards ? reach.upTo : 2;
+  // The first card comes first, alone; the rest are added one by one whenever the page is idle and the
+  // cards are at rest. Building all 45 at once took one task of 60–80 ms right after the deck appeared (a
+  // quarter second on a slow phone), even three cards held back the first one's paint, and building while
+  // a page turns would cost frames of the turn.
+  const [reach, setReach] = useState<{ cards: readonly Card[]; upTo: number }>({ cards, upTo: firstBuilt });
+  const builtUpTo = reach.cards === cards ? reach.upTo : firstBuilt;
   const extendTo = useCallback(
-    (upTo: number) => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : 2, upTo) }))),
+    (upTo: number) => startTransition(() => setReach((r) => ({ cards, upTo: Math.max(r.cards === cards ? r.upTo : firstBuilt, upTo) }))),
     [cards],
   );
   // The result card is the last step: it is off to the side until the learner is through the cards.
@@ -191,9 +195,9 @@ export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
       <p className="visually-hidden">{i18n.arrowKeysHint}</p>
       <div className="deck-top-row">
         <div style={{ padding: `${margin}px 8px ${margin}px ${margin}px`, flex: 'none' }}>
-          <md-icon-button class="deck-close" aria-label={i18n.cancel} onClick={onClose}>
+          <button type="button" className="deck-icon-button deck-close" aria-label={i18n.cancel} onClick={onClose}>
             <Icon svg={closeIcon} />
-          </md-icon-button>
+          </button>
         </div>
         <DeckDots count={pages.length} page={indicatorPage} />
         <NextCardButton count={pages.length} page={indicatorPage} cube={cube} />
