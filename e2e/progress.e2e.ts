@@ -108,7 +108,7 @@ describe('progress screen', () => {
     expect(await screen.locator('.word-row').textContent()).toContain('girl');
 
     // Listening with no German voice in this browser: the deck's dialog offers it, and the word is spoken anyway.
-    const listen = screen.locator('.word-row md-icon-button');
+    const listen = screen.locator('.word-row .word-listen');
     await listen.click();
     const dialog = page.locator('md-dialog[open]');
     await dialog.waitFor({ timeout: 5_000 });
@@ -170,8 +170,15 @@ describe('progress screen', () => {
     await openProgress(page);
     const screen = progress(page);
     expect(await screen.locator('[data-testid="answers-today"]').textContent()).toBe('0 answers today');
-    await expect.poll(() => screen.locator('.word-row').count()).toBe(a1.length);
     expect(await screen.locator('[data-testid="word-count"]').textContent()).toBe(`${a1.length} words`);
+    // Only the rows near the screen are made; scrolled to the end, the list ends on its last word.
+    await expect.poll(() => screen.locator('.word-row').count()).toBeGreaterThan(3);
+    expect(await screen.locator('.word-row').count()).toBeLessThan(60);
+    await screen.locator('.page-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => screen.locator('.word-row').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('aria-posinset')))))).toBe(a1.length);
+    const last = screen.locator(`.word-row[aria-posinset="${a1.length}"]`);
+    expect(await last.evaluate((row) => row.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true);
+    await screen.locator('.page-scroll').evaluate((e) => e.scrollTo(0, 0));
     // Nothing wider than the phone: the 26 weeks shrink to fit.
     expect(await screen.locator('.page-scroll').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     expect(await screen.locator('.heatmap-week').count()).toBe(26);

@@ -1,5 +1,6 @@
 import volumeIcon from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { ExerciseKind } from '../entity/exercise-kind';
 import { pretzelFields } from '../entity/exercise-kind';
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -206,12 +207,30 @@ async function listenTo(engine: SpeechEngine, word: string, voiceMissing: () => 
   await engine.speak(word).catch((e: unknown) => console.log(`Speech output failed: ${e instanceof Error ? e.message : String(e)}`));
 }
 
-const WordItem = memo(function WordItem({ row, onListen }: { row: WordRow; onListen: (word: string) => void }) {
+interface WordItemProps {
+  row: WordRow;
+  onListen: (word: string) => void;
+  /** Where the row lies in the list, and how many rows it has: only the rows near the screen exist. */
+  index: number;
+  count: number;
+  top: number;
+  ref: Ref<HTMLLIElement>;
+}
+
+const WordItem = memo(function WordItem({ row, onListen, index, count, top, ref }: WordItemProps) {
   const i18n = useI18n();
   const { term } = row;
   const name = term.article ? `${term.article} ${term.word}` : term.word;
   return (
-    <li className="word-row" data-word={term.word}>
+    <li
+      ref={ref}
+      className="word-row"
+      data-word={term.word}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ transform: `translateY(${top}px)` }}
+    >
       <div className="word-text">
         <span className="word-name" lang="de">
           {name}
@@ -229,12 +248,76 @@ const WordItem = memo(function WordItem({ row, onListen }: { row: WordRow; onLis
             .join(' · ')}
         </span>
       </div>
-      <md-icon-button aria-label={i18n.listenTo(term.word)} onClick={() => onListen(term.word)}>
+      {/* A plain button drawn as an icon button: rows come and go while the list scrolls, and a Material
+          element per row cost frames on a slow phone. */}
+      <button type="button" className="word-listen" aria-label={i18n.listenTo(term.word)} onClick={() => onListen(term.word)}>
         <Icon svg={volumeIcon} />
-      </md-icon-button>
+      </button>
     </li>
   );
 });
+
+/** A row's height before it is measured: a word, its plural, the translation and the pretzels. */
+const estimatedRowPx = 92;
+
+/**
+ * The rows of a whole course: only those on and near the screen are made (a course has up to 676, each with a
+ * listen button), placed in a list as tall as all of them, inside the page's own scrolling.
+ */
+function WordList({ rows, onListen }: { rows: readonly WordRow[]; onListen: (word: string) => void }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => setScroller(list.current?.closest<HTMLElement>('.page-scroll') ?? null), []);
+  // The list's distance from the top of the page's content: the sections above it appear and grow as their
+  // figures arrive, and the text size can change.
+  useEffect(() => {
+    if (!scroller) return;
+    const measure = (): void => {
+      const el = list.current;
+      if (!el) return;
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((old) => (Math.abs(top - old) >= 1 ? top : old));
+    };
+    const sizes = new ResizeObserver(measure);
+    const observeAll = (): void => {
+      for (const child of scroller.children) sizes.observe(child);
+      measure();
+    };
+    observeAll();
+    const added = new MutationObserver(observeAll);
+    added.observe(scroller, { childList: true });
+    return () => {
+      sizes.disconnect();
+      added.disconnect();
+    };
+  }, [scroller]);
+  // The virtualizer hands out fresh measurements on every draw, which is why this list is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowPx,
+    overscan: 6,
+    scrollMargin: offset,
+    getItemKey: (i) => rows[i].term.id,
+  });
+  return (
+    <ul ref={list} className="word-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <WordItem
+          key={item.key}
+          ref={virtualizer.measureElement}
+          row={rows[item.index]}
+          onListen={onListen}
+          index={item.index}
+          count={rows.length}
+          top={item.start - offset}
+        />
+      ))}
+    </ul>
+  );
+}
 
 function WordBrowser({ model }: { model: ProgressViewModel }) {
   const i18n = useI18n();
@@ -274,11 +357,7 @@ function WordBrowser({ model }: { model: ProgressViewModel }) {
       <p className="word-count" role="status" data-testid="word-count">
         {rows.length === 0 ? i18n.noWordsFound : i18n.words(rows.length)}
       </p>
-      <ul className="word-list">
-        {rows.map((row) => (
-          <WordItem key={row.term.id} row={row} onListen={listen} />
-        ))}
-      </ul>
+      <WordList rows={rows} onListen={listen} />
       <LanguageNotInstalledDialog open={voiceMissing} onClosed={() => setVoiceMissing(false)} />
     </section>
   );
