@@ -61,6 +61,9 @@ describe('home screen figures under a deck', () => {
     await page.getByText('Yes', { exact: true }).click();
     await expect.poll(() => page.locator('[data-route="CourseRoute"]').count()).toBe(0);
     await expect.poll(() => textDeckRow(page).textContent()).toBe('Text exercise 11%');
+    // One read per course on return; A1's can be answered before the other two are.
+    await expect.poll(() => reads(page)).toBe(beforeAnswers + 3);
+    await page.waitForTimeout(300);
     expect(await reads(page)).toBe(beforeAnswers + 3);
     await context.close();
   });
