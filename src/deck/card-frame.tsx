@@ -109,25 +109,28 @@ export function CardFrame({
   const cardRef = useRef<HTMLElement>(null);
   const wasAnswered = useRef(exercise.answered);
   // The pressed button is gone once the card is answered: focus stays on the card, on the answer shown.
-  // Moved once the answer has painted: finding the target and focusing it force style and layout and fire
-  // focus events, which in the tap's own task held back the feedback.
+  // Moved a frame after the answer has painted: finding the target and focusing it force style and layout
+  // and fire focus events, which in the tap's own task held back the feedback, and in the task right after
+  // its paint still held back whatever the learner did next.
   useLayoutEffect(() => {
     if (exercise.answered === wasAnswered.current) return;
     wasAnswered.current = exercise.answered;
     const el = cardRef.current;
     if (!el || !exercise.answered) return;
     let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        if (!(focusIsLost() || el.contains(document.activeElement))) return;
-        const shown = el.querySelector<HTMLElement>('.answer-buttons md-outlined-button, .answer-buttons .answer-shown');
-        const target = canTakeFocus(shown) ? shown : el;
-        // A Material button draws its inner button a moment after it is added; focus can only go there after that.
-        const drawn = (target as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete ?? Promise.resolve();
-        void drawn.then(() => {
-          if (focusIsLost() || el.contains(document.activeElement)) target.focus({ preventScroll: true });
-        });
-      }, 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = window.setTimeout(() => {
+          if (!(focusIsLost() || el.contains(document.activeElement))) return;
+          const shown = el.querySelector<HTMLElement>('.answer-buttons md-outlined-button, .answer-buttons .answer-shown');
+          const target = canTakeFocus(shown) ? shown : el;
+          // A Material button draws its inner button a moment after it is added; focus can only go there after that.
+          const drawn = (target as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete ?? Promise.resolve();
+          void drawn.then(() => {
+            if (focusIsLost() || el.contains(document.activeElement)) target.focus({ preventScroll: true });
+          });
+        }, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
