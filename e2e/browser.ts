@@ -178,3 +178,16 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<st
 export async function withoutWordImage(context: BrowserContext): Promise<void> {
   await context.route('**/assets/words-*.db', (route) => route.fulfill({ status: 404, body: 'not found' }));
 }
+
+/** Records what the page hands to speech output (`window.spoken`, "lang text" per utterance), still speaking it. */
+export async function recordSpeech(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { spoken: string[] };
+    w.spoken = [];
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+      w.spoken.push(`${u.lang} ${u.text}`);
+      speak(u);
+    };
+  });
+}

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, consoleLines, launch, phone, setPreferences, waitForCourses, type PhoneOptions } from './browser';
+import { baseUrl, consoleLines, launch, phone, recordSpeech, setPreferences, waitForCourses, type PhoneOptions } from './browser';
 import { execDatabase, queryDatabase } from './probe';
 
 /** A word as an SQL text literal: "Wie geht's" has a quote of its own. */
@@ -144,15 +144,7 @@ describe('exercise cards', () => {
 
   it('plays the word only on request and asks for the German voice on every press', async () => {
     const ctx = await context();
-    await ctx.addInitScript(() => {
-      const w = window as unknown as { spoken: string[] };
-      w.spoken = [];
-      const speak = speechSynthesis.speak.bind(speechSynthesis);
-      speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
-        w.spoken.push(`${u.lang} ${u.text}`);
-        speak(u);
-      };
-    });
+    await recordSpeech(ctx);
     const { page, errors } = await openApp(ctx);
     await openDeck(page, 'a1', 'Audio exercise 1');
     const card = currentCard(page).locator('.exercise-card');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
-import { launch, phone, setPreferences, waitForCourses } from './browser';
+import { launch, phone, recordSpeech, setPreferences, waitForCourses } from './browser';
 import { a1, rightLabelsOf } from './answering';
 
 const wordCount = ['a1', 'a2', 'b1']
@@ -80,15 +80,7 @@ describe('progress screen', () => {
 
   it('counts today\'s answers and the streak of a finished deck, finds words, and exports and imports the backup', async () => {
     const context = await phone(browser);
-    await context.addInitScript(() => {
-      const w = window as unknown as { spoken: string[] };
-      w.spoken = [];
-      const speak = speechSynthesis.speak.bind(speechSynthesis);
-      speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
-        w.spoken.push(`${u.lang} ${u.text}`);
-        speak(u);
-      };
-    });
+    await recordSpeech(context);
     const page = await openApp(context);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const answered = await finishTextDeck(page);

@@ -29,8 +29,10 @@ export function storedWordCounts(roots: Readonly<Record<string, unknown>>): Reco
   return counts;
 }
 
+export const wordFilePath = (course: string): string => `assets/words/words${course}.json`;
+
 /** The files a first start's import reads, in the order their digests are listed. */
-export const importedFiles = ['AssetManifest.json', ...courseCodes.map((c) => `assets/words/words${c}.json`)];
+export const importedFiles = ['AssetManifest.json', ...courseCodes.map(wordFilePath)];
 
 /**
  * The SHA-256 digests of the given texts of `importedFiles`, in that order: what a prebuilt word table was

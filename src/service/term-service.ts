@@ -6,7 +6,7 @@ import { assetBundle } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
 import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
-import { courseCodes, importedFiles, wordListsSource } from './shipped-words';
+import { courseCodes, importedFiles, wordFilePath, wordListsSource } from './shipped-words';
 
 export { courseCodes };
 
@@ -39,8 +39,6 @@ function textForm(element: unknown): string {
     return String(element);
   }
 }
-
-const wordFilePath = (course: string): string => `assets/words/words${course}.json`;
 
 /** The texts of `importedFiles` of one refresh, in that order, downloading. */
 type ShippedFiles = Promise<string>[];
@@ -104,7 +102,6 @@ export class TermServiceImpl extends TermService {
       return text;
     });
   }
-
 
   /**
    * Refreshes when the shipped data is newer than the stored, and also when the stored words are not what
