@@ -9,6 +9,7 @@ import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-n
 import { hashedFileName, offlinePackPlugin } from './scripts/offline-pack';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
 import { releaseSettingsPlugin } from './scripts/release-settings';
+import { themeCss } from './src/theme/color-schemes';
 import { webRootPlugin } from './scripts/web-root';
 import { wordImagePlugin } from './scripts/word-image';
 
@@ -74,6 +75,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __STORED_WORD_COUNTS__: JSON.stringify(storedWordCounts(wordFiles)),
+    __THEME_CSS__: JSON.stringify(themeCss()),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { themeCss } from '../src/theme/color-schemes';
 import { courseDataVersion } from '../src/utils/preferences';
 import { consoleLines, countWorkerReplies, launch, phone, preferenceKey, storedPreference, waitForCourses, withoutWordImage } from './browser';
 import { queryDatabase, routeProbe } from './probe';
@@ -58,6 +59,23 @@ describe('start-up', () => {
     }
     expect(rows[0]).toHaveLength(1749);
     expect(rows[0]).toEqual(rows[1]);
+  });
+
+  it('draws with the theme the build worked out, rule for rule what the colour schemes give', async () => {
+    const context = await pastFirstRun(await phone(browser));
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForCourses(page);
+    const sheets = await page.evaluate((expected) => {
+      const text = (s: CSSStyleSheet) => [...s.cssRules].map((r) => r.cssText);
+      const built = new CSSStyleSheet();
+      built.replaceSync(expected);
+      const adopted = document.adoptedStyleSheets.filter((s) => [...s.cssRules].some((r) => r.cssText.includes('--md-sys-color-primary')));
+      return { adopted: adopted.map(text), expected: text(built) };
+    }, themeCss());
+    expect(sheets.expected.join('\n')).toContain('--tavolin-dot-inactive');
+    expect(sheets.adopted).toEqual([sheets.expected]);
+    await context.close();
   });
 
   it('tells a second tab that the app is open elsewhere, and the first keeps working', async () => {

@@ -18,7 +18,7 @@ import { AppRouter } from './route/router';
 import { registerServices } from './service-registrations';
 import { locator } from './service-registry';
 import { TermService } from './service/term-service';
-import { themeCss } from './theme/color-schemes';
+import { builtThemeCss } from './theme/theme-css';
 import { PreferencesUtils } from './utils/preferences';
 
 /** Platform-side services; one that fails to register is reported and the start goes on. */
@@ -40,7 +40,7 @@ function registerPlatformServices(): void {
 function installTheme(): void {
   // A constructed sheet, not a <style> element, which the page's content security policy would refuse.
   const sheet = new CSSStyleSheet();
-  sheet.replaceSync(themeCss());
+  sheet.replaceSync(builtThemeCss);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
