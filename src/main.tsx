@@ -1,5 +1,6 @@
 import './early-start';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './app';
@@ -15,10 +16,12 @@ import { analytics, crashReporter, initializeCloudApp } from './platform/cloud';
 import { registerServiceWorker, repairOfflineCopy, retryWithRepairedCopy } from './platform/offline';
 import { connectSystemBack, lockPortraitOnDevice } from './platform/system-back';
 import { AppRouter } from './route/router';
+import { markStarted } from './route/start-gate';
 import { registerServices } from './service-registrations';
 import { locator } from './service-registry';
 import { TermService } from './service/term-service';
 import { builtThemeCss } from './theme/theme-css';
+import { showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
 import { PreferencesUtils } from './utils/preferences';
 
 /** Platform-side services; one that fails to register is reported and the start goes on. */
@@ -61,13 +64,55 @@ async function showStartupFailure(root: Root, error: unknown, channel: DatabaseC
   root.render(<StartupErrorPage error={error} kind={kind} retry={retry} repair={repair} />);
 }
 
+/** The app frame, with UI errors going to the crash reports (the root boundary). */
+function renderApp(root: Root, router: AppRouter): void {
+  connectSystemBack(router);
+  lockPortraitOnDevice();
+  root.render(
+    <StrictMode>
+      <MyApp router={router} />
+    </StrictMode>,
+  );
+}
+
+/** Resolves once the frame drawn last has been painted (at the latest after a moment, for a hidden tab). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * A first start (no language chosen, or consent never asked) opens on the first-run pages, which need none
+ * of the services. They are drawn at once, over the home that is drawn once the start is done; the checks
+ * are the home's own, so when it is built they find their pages up and push nothing. Returns the router then.
+ */
+async function firstRunFrame(root: Root): Promise<AppRouter | null> {
+  const needed = (await PreferencesUtils.getSelectedLanguage()) === null || !(await PreferencesUtils.wasConsentShown());
+  if (!needed) return null;
+  const router = new AppRouter();
+  await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router)]);
+  // Drawn now and painted before the database worker starts its downloads (see scripts/early-worker.ts).
+  flushSync(() => renderApp(root, router));
+  await afterPaint();
+  return router;
+}
+
 export async function main(): Promise<void> {
   // 1. The page is ours before the first frame.
   installTheme();
   registerPlatformServices();
   const root = createRoot(document.getElementById('root')!);
   let channel: DatabaseChannel | null = null;
+  let router: AppRouter | null;
   try {
+    router = await firstRunFrame(root);
     // 2–3. Registry, then the database open and migrated.
     channel = new WorkerChannel();
     registerServices(channel);
@@ -86,15 +131,10 @@ export async function main(): Promise<void> {
     await showStartupFailure(root, e, channel);
     return;
   }
-  // 8–9. UI errors go to the crash reports (the root boundary); then the frame.
-  const router = new AppRouter();
-  connectSystemBack(router);
-  lockPortraitOnDevice();
-  root.render(
-    <StrictMode>
-      <MyApp router={router} />
-    </StrictMode>,
-  );
+  // 8–9. UI errors go to the crash reports (the root boundary); then the frame, unless the first-run
+  // pages have drawn it already, and the home in it.
+  markStarted();
+  if (!router) renderApp(root, new AppRouter());
   registerServiceWorker();
 }
 

@@ -1,4 +1,5 @@
 import { usePageEntry, useRouter } from '../route/router-context';
+import { whenStarted } from '../route/start-gate';
 import { useI18n } from '../utils/localization';
 import { acceptConsent } from '../utils/onboarding';
 import '../widget/first-run.css';
@@ -32,7 +33,11 @@ export function ConsentPage() {
         <md-outlined-button onClick={close}>{i18n.declineAll}</md-outlined-button>
         <md-filled-button
           onClick={() => {
-            if (isTop()) acceptConsent(close);
+            if (!isTop()) return;
+            // On a first start the page can be up before the cloud services are: the page closes at once,
+            // the consent is stored and switched on once they are there.
+            close();
+            whenStarted(() => acceptConsent(() => {}));
           }}
         >
           {i18n.acceptAll}

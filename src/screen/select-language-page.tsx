@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { usePageEntry, useRouter } from '../route/router-context';
+import { isStarted, whenStarted } from '../route/start-gate';
 import { useI18n } from '../utils/localization';
 import { selectLanguage } from '../utils/onboarding';
 import '../widget/first-run.css';
@@ -26,7 +27,14 @@ export function SelectLanguagePage() {
     // One choice per visit: a second tap while the page closes changes nothing.
     if (chosen.current || stack[stack.length - 1]?.id !== entry.id) return;
     chosen.current = true;
-    void selectLanguage(code, () => router.pop()).catch(() => {});
+    if (isStarted()) {
+      void selectLanguage(code, () => router.pop()).catch(() => {});
+      return;
+    }
+    // A first start can show the page before the services are up: it closes at once, and the choice is
+    // logged, stored and announced once they are.
+    router.pop();
+    whenStarted(() => void selectLanguage(code, () => {}).catch(() => {}));
   };
   return (
     <div className="select-language-page">
