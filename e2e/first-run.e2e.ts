@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { webPreferencePrefix } from '../src/platform/preference-store';
-import { getPreference, launch, phone } from './browser';
+import { getPreference, launch, phone, waitForCourses } from './browser';
 
 /** The names of the pages on the stack, bottom first, and the one on top. */
 async function stack(page: Page): Promise<string[]> {
@@ -79,6 +79,35 @@ describe('first run', () => {
     await expect.poll(() => getPreference(page, 'selected_language')).toBe('en');
     expect(await getPreference(page, 'consent_shown')).toBe(true);
     expect(await getPreference(page, 'consent_given')).toBeUndefined();
+    await context.close();
+  });
+
+  it('draws the consent page before the database engine is downloaded, and keeps the choices made before the start is done', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const drawnWhenEngineAsked: boolean[] = [];
+    await context.route('**/*.wasm', async (route) => {
+      // The consent page may already be closed by then; the app's pages are up in any case.
+      drawnWhenEngineAsked.push((await page.locator('.page[data-route]').count()) > 0);
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await waitForTop(page, 'ConsentRoute');
+    await topPage(page).getByRole('button', { name: 'Accept all' }).click();
+    await waitForTop(page, 'SelectLanguageRoute');
+    await topPage(page).getByRole('button', { name: 'English' }).click();
+    await waitForTop(page, 'CoursesRoute');
+    // The home needs the database, which is still waiting for its engine.
+    expect(await page.locator('.course-card').count()).toBe(0);
+    release();
+    await waitForCourses(page);
+    expect(drawnWhenEngineAsked).toEqual([true]);
+    expect(await stack(page)).toEqual(['CoursesRoute']);
+    await expect.poll(() => getPreference(page, 'consent_given')).toBe(true);
+    await expect.poll(() => getPreference(page, 'selected_language')).toBe('en');
     await context.close();
   });
 
