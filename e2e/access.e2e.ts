@@ -171,7 +171,7 @@ describe('axe-core finds nothing serious or critical', () => {
       expect(await currentCard(page).locator('.exercise-card').getAttribute('data-kind')).toBe(kind);
       await audit.check(page, `${kind} card`);
       if (kind === 'voice') {
-        await currentCard(page).locator('.play-row md-outlined-button').click();
+        await currentCard(page).locator('.play-row').getByRole('button', { name: 'Play', exact: true }).click();
         await openDialog(page).waitFor({ timeout: 5_000 });
         await audit.check(page, 'missing voice dialog');
         await openDialog(page).locator('md-text-button').first().click();
@@ -306,7 +306,7 @@ describe('cards for a screen-reader and keyboard learner', () => {
     await expect.poll(() => focusedIn(page)).toMatchObject({ page: '0', current: true });
     expect((await focusedIn(page)).tag).not.toBe('body');
     const correct = (await currentCard(page).locator('.result-animation').getAttribute('data-correct')) === 'true';
-    const shown = (await currentCard(page).locator('.answer-buttons .answer-label, .answer-buttons md-outlined-button').textContent())!.trim();
+    const shown = (await currentCard(page).locator('.answer-buttons .answer-label, .answer-buttons .play-button').textContent())!.trim();
     // An inverted card shows the word on its play button and names it with its article, as its buttons do.
     const said = correct ? ['Correct'] : ['', 'der ', 'die ', 'das '].map((article) => `Wrong. Right answer: ${article}${shown}`);
     await expect.poll(async () => said.includes((await announcer.textContent()) ?? '')).toBe(true);
@@ -346,7 +346,7 @@ describe('cards for a screen-reader and keyboard learner', () => {
     // A wrong answer: the play button is read as the right answer.
     await currentCard(page).locator('.choice-button', { hasNotText: new RegExp(`^\\s*${entry.word}\\s*$`) }).first().click();
     await currentCard(page).getByRole('button', { name: `Right answer: ${entry.word}, Play`, exact: true }).waitFor();
-    await expect.poll(() => focusedIn(page)).toMatchObject({ tag: 'md-outlined-button', page: '0' });
+    await expect.poll(() => focusedIn(page)).toMatchObject({ tag: 'button', className: 'play-button', page: '0' });
 
     const last = (await deck(page).locator('.cube-page').count()) - 1;
     for (let i = 0; i < last; i++) {
@@ -413,7 +413,7 @@ describe('colours axe cannot judge, measured as painted', () => {
       }, stop);
       figures[`sweep ${stop}`] = contrastRatio([c[0], c[1], c[2], 1], card[0].bg);
     }
-    const shownAnswer = await paintedColours(page, '.cube-page[aria-current="true"] .answer-shown, .cube-page[aria-current="true"] .answer-buttons md-outlined-button', { shadow: '.button' });
+    const shownAnswer = await paintedColours(page, '.cube-page[aria-current="true"] .answer-shown, .cube-page[aria-current="true"] .answer-buttons .play-button');
     if (shownAnswer.length) figures['the answer shown'] = lowest(shownAnswer);
     figures.pretzels = lowest(await paintedColours(page, '.cube-page[aria-current="true"] .pretzel', { property: 'background-color' }));
     const [active] = await paintedColours(page, '.dot-active', { property: 'background-color' });

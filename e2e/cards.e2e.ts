@@ -156,8 +156,8 @@ describe('exercise cards', () => {
 
     const dialog = page.locator('md-dialog[open]');
     for (let press = 1; press <= 2; press++) {
-      await card.locator('.play-row md-outlined-button').click();
-      await card.locator('.play-row md-linear-progress').waitFor({ timeout: 2_000 });
+      await card.locator('.play-row').getByRole('button', { name: 'Play', exact: true }).click();
+      await card.locator('.play-row').getByRole('progressbar').waitFor({ timeout: 2_000 });
       await dialog.waitFor({ timeout: 5_000 });
       expect(await dialog.textContent()).toContain('Install German');
       expect(await dialog.textContent()).toContain('To use speech output, you need to install the language data.');
@@ -166,15 +166,15 @@ describe('exercise cards', () => {
       await dialog.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {});
       await expect.poll(() => page.locator('md-dialog[open]').count(), { timeout: 5_000 }).toBe(0);
       // The progress bar gives way to the play button again.
-      await card.locator('.play-row md-outlined-button').waitFor({ timeout: 6_000 });
-      expect(await card.locator('.play-row md-linear-progress').count()).toBe(0);
+      await card.locator('.play-row').getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 6_000 });
+      expect(await card.locator('.play-row').getByRole('progressbar').count()).toBe(0);
     }
     const spoken = await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
     expect(spoken).toHaveLength(2);
     expect(spoken[0]).toMatch(/^de-DE \S/);
 
     // "Install": a browser has no speech settings to open, so it says where voices come from.
-    await card.locator('.play-row md-outlined-button').click();
+    await card.locator('.play-row').getByRole('button', { name: 'Play', exact: true }).click();
     await dialog.waitFor({ timeout: 5_000 });
     await dialog.locator('md-text-button', { hasText: 'Install' }).click();
     await page.locator('md-dialog[open] .browser-voices-note').waitFor({ timeout: 5_000 });
@@ -189,7 +189,7 @@ describe('exercise cards', () => {
     const shown = await currentCard(page).locator('.answer-label').textContent();
     const correct = (await currentCard(page).locator('.result-animation').getAttribute('data-correct')) === 'true';
     if (correct) expect(shown?.trim()).toBe(right?.trim());
-    expect(await currentCard(page).locator('.play-row md-outlined-button').count()).toBe(1);
+    expect(await currentCard(page).locator('.play-row').getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -229,7 +229,7 @@ describe('exercise cards', () => {
       await expect.poll(painted, { timeout: 3_000 }).toBeGreaterThan(100);
       await shot(page, 'image-burst');
       // Answered: the word, to be played.
-      expect((await card.locator('.answer-buttons md-outlined-button').textContent())?.trim()).toBe(q.word);
+      expect((await card.locator('.answer-buttons').getByRole('button').textContent())?.trim()).toBe(q.word);
 
       // After a reload the same word comes with its five pretzels, the others still with four.
       await page.reload();

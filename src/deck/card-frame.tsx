@@ -122,13 +122,8 @@ export function CardFrame({
       frame = requestAnimationFrame(() => {
         timer = window.setTimeout(() => {
           if (!(focusIsLost() || el.contains(document.activeElement))) return;
-          const shown = el.querySelector<HTMLElement>('.answer-buttons md-outlined-button, .answer-buttons .answer-shown');
-          const target = canTakeFocus(shown) ? shown : el;
-          // A Material button draws its inner button a moment after it is added; focus can only go there after that.
-          const drawn = (target as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete ?? Promise.resolve();
-          void drawn.then(() => {
-            if (focusIsLost() || el.contains(document.activeElement)) target.focus({ preventScroll: true });
-          });
+          const shown = el.querySelector<HTMLElement>('.answer-buttons .play-button, .answer-buttons .answer-shown');
+          (canTakeFocus(shown) ? shown : el).focus({ preventScroll: true });
         }, 0);
       });
     });

@@ -6,7 +6,6 @@ import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
 import { Icon } from '../widget/icon';
 import { LanguageNotInstalledDialog } from '../widget/language-not-installed-dialog';
-import '../widget/material';
 import { setUpSpeech, speakWord } from './speaking';
 
 /** One engine per card, made with the card and set up for German; `stopFirst` silences what was playing. */
@@ -48,18 +47,35 @@ function useSpeaking(engine: SpeechEngine, term: Term, track: (word: string) => 
   };
 }
 
+/**
+ * Material 3's indeterminate linear progress indicator, drawn by CSS (its bars move by transform only): as
+ * the Material component it cost a shadow tree and an update on the play's hot path.
+ */
 function SpeakingBar({ label, inset = 0 }: { label: string; inset?: number }) {
-  return <md-linear-progress indeterminate className="speaking-bar" aria-label={label} style={{ width: 120, margin: `0 ${inset}px` }} />;
+  return (
+    <div className="speaking-bar" role="progressbar" aria-label={label} style={{ width: 120, margin: `0 ${inset}px` }}>
+      <span className="speaking-bar-primary">
+        <span />
+      </span>
+      <span className="speaking-bar-secondary">
+        <span />
+      </span>
+    </div>
+  );
 }
 
+/**
+ * Material 3's outlined button with a leading icon, drawn by CSS like the answer buttons: as the Material
+ * component it was built, with its ripple and focus ring, in the tap that answers an inverted or picture card.
+ */
 function PlayLabelButton({ label, onPress, spokenLabel }: { label: string; onPress: () => void; spokenLabel?: string }) {
   return (
-    <md-outlined-button has-icon="" aria-label={spokenLabel} onClick={onPress}>
-      <span slot="icon" className="button-icon">
+    <button type="button" className="play-button" aria-label={spokenLabel} onClick={onPress}>
+      <span className="button-icon">
         <Icon svg={playIcon} size={18} />
       </span>
       {label}
-    </md-outlined-button>
+    </button>
   );
 }
 
