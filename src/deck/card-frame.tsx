@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { textStyleCss, type TextStyle } from '../theme/type-scale';
 import type { Term } from '../entity/term';
 import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
@@ -22,6 +22,8 @@ export interface ExerciseState {
   /** The pretzels shown are not in the database yet. */
   unsaved: boolean;
   burst: SuccessController;
+  /** What had the focus when the card was answered: the answer shown takes it over unless it moved on since. */
+  focusAtAnswer: { current: Element | null };
   answer(picked: Term | ArticleButton): void;
 }
 
@@ -66,13 +68,16 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
   const [answered, correct, stars, unsaved] = snapshot.split(' ');
   const [burst] = useState(() => new SuccessController());
   useEffect(() => () => burst.stop(), [burst]);
+  const focusAtAnswer = useRef<Element | null>(null);
   return {
     answered: answered === 'true',
     correct: correct === 'true',
     stars: Number(stars),
     unsaved: unsaved === 'true',
     burst,
+    focusAtAnswer,
     answer: (picked) => {
+      focusAtAnswer.current = document.activeElement;
       const recorded = answerCard(card, picked, viewModel, {
         playBurst: () => burst.play(),
         afterAnswer: () => void showOnboardingDialogIfNecessary(),
@@ -108,6 +113,7 @@ export function CardFrame({
   const margin = getExerciseHorizontalMargin(ctx);
   const cardRef = useRef<HTMLElement>(null);
   const wasAnswered = useRef(exercise.answered);
+  const { focusAtAnswer } = exercise;
   // The pressed button is gone once the card is answered: focus stays on the card, on the answer shown.
   // Moved a frame after the answer has painted: finding the target and focusing it force style and layout
   // and fire focus events, which in the tap's own task held back the feedback, and in the task right after
@@ -121,7 +127,8 @@ export function CardFrame({
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         timer = window.setTimeout(() => {
-          if (!(focusIsLost() || el.contains(document.activeElement))) return;
+          const stays = (): boolean => focusIsLost() || el.contains(document.activeElement) || document.activeElement === focusAtAnswer.current;
+          if (!stays()) return;
           const shown = el.querySelector<HTMLElement>('.answer-buttons .play-button, .answer-buttons .answer-shown');
           (canTakeFocus(shown) ? shown : el).focus({ preventScroll: true });
         }, 0);
@@ -131,7 +138,7 @@ export function CardFrame({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [exercise.answered]);
+  }, [exercise.answered, focusAtAnswer]);
   return (
     <article
       ref={cardRef}
@@ -157,13 +164,22 @@ export function CardFrame({
 }
 
 /**
+ * A tap or click on an answer button leaves the focus where it is: the answer removes the button, and
+ * removing the focused element made the tap's task blur it, restyle and lay out the page at once (a
+ * quarter of the answer's time on a slow phone). The keyboard still focuses the buttons as before.
+ */
+function keepFocus(e: MouseEvent): void {
+  e.preventDefault();
+}
+
+/**
  * One answer button, a filled tonal button drawn by CSS: a deck holds up to 135 of them, and as custom
  * elements each costs a shadow tree, a ripple and a focus ring that made building a card and answering
  * one long tasks on a slow phone. A second tap before the redraw is refused by the answer itself.
  */
 export function ChoiceButton({ label, lang, onPress }: { label: string; lang: string; onPress: () => void }) {
   return (
-    <button type="button" className="choice-button" lang={lang} onClick={onPress}>
+    <button type="button" className="choice-button" lang={lang} onMouseDown={keepFocus} onClick={onPress}>
       {label}
     </button>
   );
