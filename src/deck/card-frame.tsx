@@ -14,6 +14,7 @@ import { canTakeFocus, focusIsLost } from '../widget/focus';
 import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
+import { afterPaint } from './after-paint';
 
 export interface ExerciseState {
   answered: boolean;
@@ -84,7 +85,9 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
       });
       if (!recorded) return;
       // The drawn "Correct"/"Wrong" is not read; the app's live region says it, and after a mistake the answer.
-      announce(viewModel.isCorrect(card.term) ? i18n.correct : `${i18n.wrong}. ${i18n.rightAnswer(rightAnswerOf(card, viewModel.language))}`);
+      // Said once the feedback is painted: the region's redraw would share the tap's task otherwise.
+      const said = viewModel.isCorrect(card.term) ? i18n.correct : `${i18n.wrong}. ${i18n.rightAnswer(rightAnswerOf(card, viewModel.language))}`;
+      afterPaint(() => announce(said));
     },
   };
 }

@@ -9,6 +9,7 @@ import { PreferencesUtils } from '../utils/preferences';
 import { localDay } from '../utils/progress-days';
 import { formatDeckId, type DeckId } from './deck-id';
 import { scoreSaver } from './score-saver';
+import { afterPaint } from './after-paint';
 import { weightedShuffle } from './weighted-shuffle';
 
 /** The most cards one deck shows. */
@@ -170,7 +171,8 @@ export class CourseViewModel {
     // Started, not awaited: the learner goes on at once. A write that fails is kept and tried again until
     // it lands, and the learner is told while it does not (see the score saver).
     scoreSaver.save(term, { kind, correct: step > 0, at, day: localDay(at) });
-    this.recordFinishedRound(at);
+    // After the score's write, which the saver starts once the answer is painted.
+    afterPaint(() => this.recordFinishedRound(at));
   }
 
   /** A round whose every card is answered counts as a finished deck of the day, for the learner's streak. */

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Term } from '../entity/term';
 import { ProgressService, type AnswerRecord } from '../service/progress-service';
 import { locator } from '../service-registry';
+import { afterPaint } from './after-paint';
 
 /** Why scores are not being saved: the device's storage is full, or some other failure of the store. */
 export type SaveProblem = 'storageFull' | 'failed';
@@ -45,6 +46,8 @@ export class ScoreSaver {
    */
   private readonly pending = new Map<number, { term: Term; version: number; answers: AnswerRecord[] }>();
   private writing = false;
+  /** A write is asked for after the next paint and has not started yet. */
+  private flushDue = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = firstRetryMs;
   private loggedFailure = false;
@@ -61,14 +64,23 @@ export class ScoreSaver {
     }
   }
 
-  /** Writes the term's whole row (and the answer, into the history) now; the first write starts before this returns. */
+  /**
+   * Writes the term's whole row (and the answer, into the history). Kept as pending at once; the write
+   * starts once the answer's feedback is painted: handing the write to the database worker cost the tap's
+   * task several milliseconds on a slow phone, and the learner cannot tell when it starts.
+   */
   save(term: Term, answer?: AnswerRecord): void {
     const before = this.pending.get(term.id);
     const version = (before?.version ?? 0) + 1;
     const answers = answer ? [...(before?.answers ?? []), answer] : [...(before?.answers ?? [])];
     this.pending.set(term.id, { term, version, answers });
     this.publish();
-    if (!this.writing) void this.flush();
+    if (this.writing || this.flushDue) return;
+    this.flushDue = true;
+    afterPaint(() => {
+      this.flushDue = false;
+      if (!this.writing) void this.flush();
+    });
   }
 
   /** Whether the score shown for this term is not in the database yet, because writing it failed. */
