@@ -73,7 +73,7 @@ describe('axe-core finds nothing serious or critical', () => {
     await page.goto('/');
     await page.locator('.consent-page').waitFor({ timeout: 20_000 });
     await audit.check(page, 'consent page');
-    await page.locator('.consent-actions md-outlined-button').click();
+    await page.locator('.consent-actions .outlined-button').click();
     await page.locator('.select-language-page').waitFor();
     await audit.check(page, 'language page');
     await page.locator('.language-card', { hasText: 'English' }).click();
@@ -222,7 +222,7 @@ describe('focus follows the learner', () => {
     await page.locator('main:not([hidden]) .toolbar-back').click();
     await expect.poll(() => focused(page)).toBe('button Imprint');
     await page.locator('main:not([hidden]) .toolbar-back').click();
-    await expect.poll(() => focused(page)).toBe(`md-icon-button Information`);
+    await expect.poll(() => focused(page)).toBe('button Information');
     expect(await page.title()).toBe('Tavolin');
     await ctx.close();
   });

@@ -4,7 +4,7 @@ import { useI18n } from '../utils/localization';
 import { acceptConsent } from '../utils/onboarding';
 import '../widget/first-run.css';
 import '../widget/policy-document.css';
-import '../widget/material';
+import { Ripple } from '../widget/ripple';
 
 /**
  * Asks for consent to usage analytics and crash reports. Declining, like the system back, only closes
@@ -30,8 +30,13 @@ export function ConsentPage() {
         dangerouslySetInnerHTML={{ __html: i18n.privacyText }}
       />
       <div className="consent-actions">
-        <md-outlined-button onClick={close}>{i18n.declineAll}</md-outlined-button>
-        <md-filled-button
+        <button type="button" className="outlined-button" onClick={close}>
+          <Ripple />
+          {i18n.declineAll}
+        </button>
+        <button
+          type="button"
+          className="filled-button"
           onClick={() => {
             if (!isTop()) return;
             // On a first start the page can be up before the cloud services are: the page closes at once,
@@ -40,8 +45,9 @@ export function ConsentPage() {
             whenStarted(() => acceptConsent(() => {}));
           }}
         >
+          <Ripple />
           {i18n.acceptAll}
-        </md-filled-button>
+        </button>
       </div>
     </div>
   );

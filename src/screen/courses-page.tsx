@@ -14,8 +14,8 @@ import { useBehaviorSubject } from '../utils/use-observable';
 import { CoursesViewModel, type Course } from '../view-model/courses-view-model';
 import { CourseCard } from '../widget/course-card';
 import '../widget/course-widgets.css';
-import { Icon } from '../widget/icon';
-import '../widget/material';
+import { IconButton } from '../widget/icon-button';
+import { defineMaterial, defineMaterialWhenIdle } from '../widget/material';
 import { SnackBar } from '../widget/snack-bar';
 
 function subscribeToBrightness(onChange: () => void): () => void {
@@ -90,6 +90,10 @@ export function CoursesPage() {
   const entry = usePageEntry();
   const [model] = useState(() => new CoursesViewModel());
   useEffect(() => () => model.dispose(), [model]);
+  // The other screens' components, once this one is drawn.
+  useEffect(() => {
+    defineMaterialWhenIdle();
+  }, []);
   const flagCode = useBehaviorSubject(model.flagCode);
   const courses = useCourses(model);
   const dark = usePlatformDark();
@@ -146,6 +150,7 @@ export function CoursesPage() {
                     model.expandOrCollapse(i);
                     // Its rows open decks: the deck screen's code loads while the learner picks one.
                     void deckPage.preload();
+                    void defineMaterial();
                   }
                   else setSnack((s) => ({ token: (s?.token ?? 0) + 1 }));
                 }}
@@ -155,28 +160,32 @@ export function CoursesPage() {
           })}
         </div>
       </div>
-      <md-icon-button
+      <IconButton
         className="courses-progress"
-        aria-label={i18n.progress}
-        onPointerDown={() => void progressPage.preload()}
+        svg={progressIcon}
+        label={i18n.progress}
+        onPointerDown={() => {
+          void progressPage.preload();
+          void defineMaterial();
+        }}
         onClick={(e) => {
           e.stopPropagation();
           pushFromTop(ProgressRoute());
         }}
-      >
-        <Icon svg={progressIcon} />
-      </md-icon-button>
-      <md-icon-button
+      />
+      <IconButton
         className="courses-info"
-        aria-label={i18n.information}
-        onPointerDown={() => void infoPage.preload()}
+        svg={infoIcon}
+        label={i18n.information}
+        onPointerDown={() => {
+          void infoPage.preload();
+          void defineMaterial();
+        }}
         onClick={(e) => {
           e.stopPropagation();
           pushFromTop(InfoRoute());
         }}
-      >
-        <Icon svg={infoIcon} />
-      </md-icon-button>
+      />
       <SnackBar message={snack ? i18n.onlyEnglish : null} token={snack?.token ?? 0} onDismissed={dismissSnack} />
     </div>
   );

@@ -2,7 +2,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import './alert-dialog.css';
 import { currentFocus, restoreFocus } from './focus';
-import { materialDefined } from './material';
+import { defineMaterial } from './material';
 
 /**
  * A modal alert dialog that shows while `open` is true. It closes itself through `close()` (its own
@@ -42,7 +42,7 @@ export function AlertDialog({
       };
       // A dialog asked for at the very start may come before the components are defined.
       if (customElements.get('md-dialog')) show();
-      else void materialDefined.then(() => dialogRef.current === dialog && show());
+      else void defineMaterial().then(() => dialogRef.current === dialog && show());
     }
   }, [open, dialogRef]);
   return (

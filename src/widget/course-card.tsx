@@ -18,7 +18,7 @@ import {
   type CoursesViewModel,
 } from '../view-model/courses-view-model';
 import { CourseHeader } from './course-header';
-import './material';
+import { Ripple } from './ripple';
 import { PercentageItem } from './percentage-item';
 
 const radius = 12;
@@ -110,8 +110,7 @@ export function CourseCard({
         onTap();
       }}
     >
-      {/* An attribute, not the property: the ripple may be defined after this is drawn. */}
-      <md-ripple for={toggleId} />
+      <Ripple htmlFor={toggleId} />
       <button
         id={toggleId}
         type="button"

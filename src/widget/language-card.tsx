@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
 import './first-run.css';
-import './material';
+import { Ripple } from './ripple';
 
 export interface LanguageCardData {
   imageName: string;
@@ -28,7 +28,7 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
       aria-label={card.isDisabled ? `${card.label}, ${i18n.comingSoon}` : card.label}
       onClick={() => onSelect(card.code)}
     >
-      {!card.isDisabled && <md-ripple />}
+      {!card.isDisabled && <Ripple />}
       {!pictureMissing && (
         <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} alt="" draggable={false} onError={() => setPictureMissing(true)} />
       )}

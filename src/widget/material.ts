@@ -1,13 +1,55 @@
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 
-// Material Web components of the home screen, the first-run pages, the decks and the dialogs, and the JSX
-// typing of all that the screens use. Text fields, lists and dividers are imported by the screens that show
-// them, which load later. The components are defined in a chunk of their own, loaded at once but evaluated
-// beside the start bundle instead of inside it: defining them is a good part of the bundle's evaluation,
-// and the home screen draws nothing that needs them before they are there (an element that is not defined
-// yet is upgraded when it is).
-/** Settles once every component listed in `material-elements.ts` is defined. */
-export const materialDefined: Promise<unknown> = import('./material-elements');
+// Material Web components of the decks, the dialogs and the secondary screens, and the JSX typing of all
+// that the screens use. Text fields, lists and dividers are imported by the screens that show them. The
+// home screen draws plain elements styled alike (ripple.tsx, icon-button.tsx), so none of this is on the
+// start's path: defining the components (Lit, every component's class and style sheets) cost a slow phone
+// about 100 ms of evaluation and as much again for the first instances. They are defined one by one once
+// the first screen is up and the page is idle, each in a task of its own, or all at once when a screen or
+// dialog asks for them (an element drawn before its definition is upgraded when that arrives).
+const components: (() => Promise<unknown>)[] = [
+  () => import('@material/web/ripple/ripple.js'),
+  () => import('@material/web/focus/md-focus-ring.js'),
+  () => import('@material/web/elevation/elevation.js'),
+  () => import('@material/web/button/text-button.js'),
+  () => import('@material/web/button/filled-button.js'),
+  () => import('@material/web/button/filled-tonal-button.js'),
+  () => import('@material/web/button/outlined-button.js'),
+  () => import('@material/web/iconbutton/icon-button.js'),
+  () => import('@material/web/progress/linear-progress.js'),
+  () => import('@material/web/dialog/dialog.js'),
+];
+
+let all: Promise<unknown> | null = null;
+
+/** Defines every component listed above now; settles once they are all defined. */
+export function defineMaterial(): Promise<unknown> {
+  all ??= Promise.all(components.map((load) => load()));
+  return all;
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
+
+let started = false;
+
+/**
+ * Defines the components in the background: one per idle moment, so that none of them makes a long task
+ * on a slow phone, after the screen the learner sees has been drawn.
+ */
+export function defineMaterialWhenIdle(): void {
+  if (started || all) return;
+  started = true;
+  void (async () => {
+    // Past the frame that shows the screen.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const load of components) {
+      await idle();
+      if (all) return;
+      await load().catch(() => {});
+    }
+  })();
+}
 
 type MdElement<T = HTMLElement> = DetailedHTMLProps<HTMLAttributes<T>, T> & {
   ref?: Ref<T>;

@@ -5,7 +5,7 @@ import { textStyleCss } from '../theme/type-scale';
 import { getCourseDescriptionStyle, getPercentageBarWidth, getPercentageItemVerticalPadding, useScreenContext } from '../utils/responsive';
 import { percentText, type Course } from '../view-model/courses-view-model';
 import { Icon } from './icon';
-import './material';
+import { Ripple } from './ripple';
 import { PercentageBar } from './percentage-bar';
 
 /** One deck row of an unfolded course card; a tap opens the deck by its identifier. */
@@ -44,7 +44,7 @@ export function PercentageItem({
       style={{ paddingTop: padding, paddingBottom: padding }}
       onClick={open}
     >
-      <md-ripple />
+      <Ripple />
       <span className="percentage-item-start">
         <Icon svg={icon} />
         <span className="percentage-item-label" style={textStyleCss(getCourseDescriptionStyle(ctx))}>

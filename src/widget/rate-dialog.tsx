@@ -63,5 +63,6 @@ export function RateDialogHost() {
     const s = rateDialogRequests.subscribe(() => setOpen(true));
     return () => s.unsubscribe();
   }, []);
-  return <RateDialog open={open} onClosed={() => setOpen(false)} />;
+  // Drawn only while asked for: a closed dialog would cost every start its components.
+  return open ? <RateDialog open onClosed={() => setOpen(false)} /> : null;
 }
