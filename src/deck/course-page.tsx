@@ -6,6 +6,13 @@ import { CancelExerciseDialog } from './cancel-exercise-dialog';
 import { CardDeck } from './card-deck';
 import { openRateDialog } from '../widget/rate-dialog';
 
+// The cards' example lines are the deck's only italic text. Asked for when this code arrives (a course was
+// unfolded), so the first card is laid out in its own face: left to the first card, its layout went through
+// a fallback face (a quarter of that frame on a slow phone) and was laid out again when the face came.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  document.fonts.load('italic 400 1em Roboto', 'Beispiel').catch(() => {});
+}
+
 /** Whether this page is the one on top of the stack, following pushes and pops. */
 function useIsTopPage(): boolean {
   const router = useRouter();
