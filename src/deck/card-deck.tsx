@@ -115,20 +115,17 @@ export interface CardDeckProps {
 export function CardDeck({ courseDeckUid, onFinish, onClose }: CardDeckProps) {
   const i18n = useI18n();
   const ctx = useScreenContext();
-  const [viewModel] = useState(() => new CourseViewModel());
+  const [viewModel] = useState(() => {
+    const model = new CourseViewModel();
+    // Loaded as the screen is first drawn, not after: when a press on the row has already brought the words
+    // in, the cards are there for this very render, and the deck's first paint shows its first card.
+    const deck = parseDeckId(courseDeckUid);
+    if (deck) void model.shuffleCards(deck);
+    else model.showFailure(`There is no deck "${courseDeckUid}"`);
+    return model;
+  });
   const [cube] = useState(() => new CubePageController());
   const [indicatorPage] = useState(() => new BehaviorSubject(0));
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per screen; StrictMode's second run of effects must not load the deck again.
-    if (!started.current) {
-      started.current = true;
-      const deck = parseDeckId(courseDeckUid);
-      if (deck) void viewModel.shuffleCards(deck);
-      else viewModel.showFailure(`There is no deck "${courseDeckUid}"`);
-    }
-  }, [viewModel, courseDeckUid]);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
 
   const cards = useShuffledCards(useBehaviorSubject(viewModel.cards));

@@ -5,6 +5,7 @@ import { ProgressService } from '../service/progress-service';
 import { TermService } from '../service/term-service';
 import { startTestServices } from '../testing/services';
 import { CourseViewModel, isExerciseCard, Result, type Card } from './course-view-model';
+import { deckPressed } from './deck-id';
 import { scoreSaver } from './score-saver';
 
 type Entry = Record<string, unknown>;
@@ -130,6 +131,14 @@ describe('shuffleCards', () => {
     expect(new Set(cards.map((c) => c.term))).toEqual(new Set(model.articleTerms.slice(5)));
   });
 
+  it('takes the picture and article decks from the one read of the course, in the stored order', async () => {
+    await start(30);
+    const model = await loaded('text');
+    const ids = (list: readonly Term[]) => list.map((t) => t.id);
+    expect(ids(model.imageTerms)).toEqual(ids(await service().getImageTerms('a1')));
+    expect(ids(model.articleTerms)).toEqual(ids(await service().getArticleTerms('a1')));
+  });
+
   it('gives each card the words of its type in the course order, its own included', async () => {
     await start(12);
     const model = await loaded('voice');
@@ -179,6 +188,48 @@ describe('shuffleCards', () => {
     await model.shuffleCards({ course: 'a1', kind: 'text', deck: 1, deckCount: 1 });
     expect(model.cards.value).toEqual([expect.objectContaining({ kind: 'placeholder', failure: 'disk I/O error' })]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
+  });
+});
+
+describe('a press on a deck row', () => {
+  /** Presses the row of `uid` and waits until the reads it started are in. */
+  async function press(uid: string): Promise<MockInstance<TermService['getAllTerms']>> {
+    const spy = vi.spyOn(service(), 'getAllTerms');
+    deckPressed(uid);
+    await spy.mock.results[0]?.value;
+    await new Promise((r) => setTimeout(r, 0));
+    return spy;
+  }
+
+  it('brings the words in before the tap, so the cards are made within the call', async () => {
+    await start(30);
+    const spy = await press('a1-text-1-1');
+    const model = new CourseViewModel();
+    const loading = model.shuffleCards({ course: 'a1', kind: 'text', deck: 1, deckCount: 1 });
+    expect(exercise(model.cards.value)).toHaveLength(30);
+    await loading;
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['of another course', 'b1-text-1-1', 0],
+    ['long ago (a press that became a scroll)', 'a1-text-1-1', 3_000],
+  ])('leaves a deck to read afresh after a press %s', async (_name, uid, laterMs) => {
+    await start(30);
+    const spy = await press(uid);
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + laterMs);
+    const model = await loaded('text');
+    expect(exercise(model.cards.value)).toHaveLength(30);
+    expect(spy.mock.calls.map(([course]) => course)).toEqual([uid.slice(0, 2), 'a1']);
+  });
+
+  it('reads once: a second deck opened after the same press reads afresh', async () => {
+    await start(30);
+    const spy = await press('a1-text-1-1');
+    await loaded('text');
+    await loaded('text');
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 });
 

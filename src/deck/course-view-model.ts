@@ -2,12 +2,11 @@ import { BehaviorSubject } from 'rxjs';
 import { setStars, starsOf, type CardKind, type ExerciseKind } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { ProgressService } from '../service/progress-service';
-import { TermService } from '../service/term-service';
 import { locator } from '../service-registry';
 import { splitList } from '../utils/list';
-import { PreferencesUtils } from '../utils/preferences';
 import { localDay } from '../utils/progress-days';
 import { formatDeckId, type DeckId } from './deck-id';
+import { readDeck, takeEarlyReads, type DeckReads } from './deck-reads';
 import { scoreSaver } from './score-saver';
 import { afterPaint } from './after-paint';
 import { weightedShuffle } from './weighted-shuffle';
@@ -78,40 +77,40 @@ export class CourseViewModel {
   }
 
   /**
-   * Loads the deck the identifier names. A failure is logged and shown on the placeholder page instead of
-   * escaping, since the deck screen starts this without waiting.
+   * Loads the deck the identifier names. When a press on the deck's row has already brought its words in,
+   * the cards are made within this call, so the screen's first paint can show the first card. A failure
+   * is logged and shown on the placeholder page instead of escaping, since the deck screen starts this
+   * without waiting.
    */
   async shuffleCards(id: DeckId): Promise<void> {
-    const { course, deck, deckCount } = id;
+    const { course } = id;
     this.kind = id.kind;
     this.course = course;
     try {
-      const service = (): TermService => locator.get(TermService);
-      // Asked for all at once, so the database answers them back to back; each is still awaited in turn.
-      const language = PreferencesUtils.getSelectedLanguage();
-      const all = this.allTerms.length === 0 ? service().getAllTerms(course) : null;
-      const image = this.imageTerms.length === 0 ? service().getImageTerms(course) : null;
-      const article = this.articleTerms.length === 0 ? service().getArticleTerms(course) : null;
-      // A failure is taken from the first read awaited; the others must not be reported as unhandled.
-      for (const read of [language, all, image, article]) read?.catch(() => {});
-      this.language = (await language) ?? 'en';
-      // Scores not yet written (storage full) count: the deck goes on from what was earned.
-      if (all) this.allTerms = scoreSaver.withPendingScores(await all);
-      if (image) this.imageTerms = scoreSaver.withPendingScores(await image);
-      if (article) this.articleTerms = scoreSaver.withPendingScores(await article);
-      const textSlices = splitList(this.allTerms, deckCount);
-      const articleSlices = splitList(this.articleTerms, deckCount);
-      const slice = (slices: Term[][]): Term[] => [...(slices[deck - 1] ?? [])];
-      let terms: Term[];
-      if (this.kind === 'image') terms = [...this.imageTerms];
-      else if (this.kind === 'article') terms = slice(articleSlices);
-      else terms = slice(textSlices);
-      this.buildDeck(terms);
+      const early = this.allTerms.length === 0 ? takeEarlyReads(course) : null;
+      const reads = early?.done ?? (await (early?.reads ?? readDeck(course, this.allTerms.length === 0)));
+      this.makeDeck(id, reads);
     } catch (e) {
       const reason = e instanceof Error ? e.message || e.name : String(e);
       console.log(`Could not load the deck ${formatDeckId(id)}: ${reason}`);
       this.showFailure(reason);
     }
+  }
+
+  private makeDeck({ deck, deckCount }: DeckId, reads: DeckReads): void {
+    this.language = reads.language ?? 'en';
+    if (reads.terms) {
+      // Scores not yet written (storage full) count: the deck goes on from what was earned.
+      this.allTerms = scoreSaver.withPendingScores(reads.terms);
+      this.imageTerms = this.allTerms.filter((t) => t.picture);
+      this.articleTerms = this.allTerms.filter((t) => t.article !== null);
+    }
+    const slice = (list: Term[]): Term[] => [...(splitList(list, deckCount)[deck - 1] ?? [])];
+    let terms: Term[];
+    if (this.kind === 'image') terms = [...this.imageTerms];
+    else if (this.kind === 'article') terms = slice(this.articleTerms);
+    else terms = slice(this.allTerms);
+    this.buildDeck(terms);
   }
 
   /** Puts the reason on the placeholder page, in place of any cards. */

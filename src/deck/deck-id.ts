@@ -29,3 +29,20 @@ export function parseDeckId(text: string): DeckId | null {
   if (!isExerciseKind(kind) || deck > deckCount) return null;
   return { course, kind, deck, deckCount };
 }
+
+let pressedHandler: ((deck: DeckId) => void) | null = null;
+
+/**
+ * Called as a finger lands on a deck's row, before its tap: the deck's code, once loaded (it comes when a
+ * course is unfolded), starts reading the deck's words then, so the reads overlap the tap instead of
+ * following it. Does nothing before that code is there.
+ */
+export function deckPressed(courseDeckUid: string): void {
+  const deck = parseDeckId(courseDeckUid);
+  if (deck && pressedHandler) pressedHandler(deck);
+}
+
+/** Set by the deck's code: what a press on a row starts. */
+export function onDeckPressed(handler: (deck: DeckId) => void): void {
+  pressedHandler = handler;
+}

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { formatDeckId } from '../deck/deck-id';
+import { deckPressed, formatDeckId } from '../deck/deck-id';
 import type { ExerciseKind } from '../entity/exercise-kind';
 import { textStyleCss } from '../theme/type-scale';
 import { getCourseDescriptionStyle, getPercentageBarWidth, getPercentageItemVerticalPadding, useScreenContext } from '../utils/responsive';
@@ -32,10 +32,11 @@ export function PercentageItem({
 }) {
   const ctx = useScreenContext();
   const padding = getPercentageItemVerticalPadding(ctx);
+  const uid = formatDeckId({ course: course.name, kind, deck: deckIndex + 1, deckCount });
   const open = (e: MouseEvent) => {
     // The row takes the tap; the card around it must not fold.
     e.stopPropagation();
-    onOpen(formatDeckId({ course: course.name, kind, deck: deckIndex + 1, deckCount }));
+    onOpen(uid);
   };
   return (
     <button
@@ -43,6 +44,7 @@ export function PercentageItem({
       className="percentage-item"
       style={{ paddingTop: padding, paddingBottom: padding }}
       onClick={open}
+      onPointerDown={() => deckPressed(uid)}
     >
       <Ripple />
       <span className="percentage-item-start">
