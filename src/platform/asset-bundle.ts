@@ -1,6 +1,13 @@
 /** Files shipped with the app, addressed by their "assets/…" path. */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
+  /** The file as stored, for a caller that only needs its bytes (e.g. their digest). */
+  loadBytes?(path: string): Promise<Uint8Array>;
+}
+
+/** The file's bytes, from a bundle that can only give its text if need be. */
+export function loadBytes(bundle: AssetBundle, path: string): Promise<Uint8Array> {
+  return bundle.loadBytes ? bundle.loadBytes(path) : bundle.loadString(path).then((text) => new TextEncoder().encode(text));
 }
 
 /**
@@ -16,6 +23,10 @@ export class FetchAssetBundle implements AssetBundle {
   ) {}
 
   async loadString(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.loadBytes(path));
+  }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stalled = () => new Error(`Could not load ${path}: no answer within ${Math.round(this.stallMs / 1000)} s`);
@@ -27,7 +38,7 @@ export class FetchAssetBundle implements AssetBundle {
     try {
       const response = await fetch(`${this.base}${path}`, { signal: controller.signal });
       if (!response.ok) throw new Error(`Could not load ${path}: HTTP ${response.status}`);
-      if (!response.body) return await response.text();
+      if (!response.body) return new Uint8Array(await response.arrayBuffer());
       const reader = response.body.getReader();
       const chunks: Uint8Array[] = [];
       for (;;) {
@@ -42,7 +53,7 @@ export class FetchAssetBundle implements AssetBundle {
         bytes.set(c, at);
         at += c.byteLength;
       }
-      return new TextDecoder().decode(bytes);
+      return bytes;
     } catch (e) {
       throw controller.signal.aborted ? (controller.signal.reason as Error) : e;
     } finally {

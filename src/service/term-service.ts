@@ -2,11 +2,11 @@ import type { Observable } from 'rxjs';
 import { TermDao, type ScoredWord } from '../dao/term-dao';
 import { allPretzelFields } from '../entity/exercise-kind';
 import { Term, termId } from '../entity/term';
-import { assetBundle } from '../platform/asset-bundle';
+import { assetBundle, loadBytes } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
 import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
-import { courseCodes, importedFiles, wordFilePath, wordListsSource } from './shipped-words';
+import { courseCodes, importedFiles, wordFilePath, wordListsSourceOf } from './shipped-words';
 
 export { courseCodes };
 
@@ -40,8 +40,11 @@ function textForm(element: unknown): string {
   }
 }
 
-/** The texts of `importedFiles` of one refresh, in that order, downloading. */
-type ShippedFiles = Promise<string>[];
+/**
+ * The bytes of `importedFiles` of one refresh, in that order, downloading: a first start filled from the
+ * prebuilt table needs only their digests, so they are decoded into text only when they are imported.
+ */
+type ShippedFiles = Promise<Uint8Array>[];
 
 function pictureNamesOf(manifestText: string): string[] {
   const manifest: unknown = JSON.parse(manifestText);
@@ -97,9 +100,9 @@ export class TermServiceImpl extends TermService {
 
   private readShipped(): ShippedFiles {
     return importedFiles.map((path) => {
-      const text = assetBundle().loadString(path);
-      text.catch(() => {});
-      return text;
+      const bytes = loadBytes(assetBundle(), path);
+      bytes.catch(() => {});
+      return bytes;
     });
   }
 
@@ -118,12 +121,12 @@ export class TermServiceImpl extends TermService {
     }
     // The files download together; the courses are still imported one after another.
     const files = (await prefetched?.catch(() => null)) ?? this.readShipped();
-    const texts = await Promise.all(files);
+    const bytes = await Promise.all(files);
     // A first start whose empty table the worker filled from the image of these very files already holds
     // what the import would write.
     const image = this.dao().filledFromImage;
     if (image !== null) {
-      if (image === (await wordListsSource(texts))) {
+      if (image === (await wordListsSourceOf(bytes))) {
         void PreferencesUtils.setCourseDataVersion();
         return;
       }
@@ -131,6 +134,8 @@ export class TermServiceImpl extends TermService {
       // starts from an empty table, as it would have without the image.
       await this.dao().deleteTermsExcept([]);
     }
+    const decoder = new TextDecoder();
+    const texts = bytes.map((b) => decoder.decode(b));
     const names = pictureNamesOf(texts[0]);
     const roots = texts.slice(1).map((text) => JSON.parse(text) as unknown);
     this.pending = new Map(courseCodes.map((c, i) => [c, Promise.resolve(roots[i])]));
