@@ -52,8 +52,14 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
   const subscribe = useCallback(
     (onChange: () => void) => {
       const s = viewModel.results.subscribe(onChange);
-      // A score that could not be saved, or is saved at last, redraws its card too.
-      const saved = scoreSaver.state.subscribe(onChange);
+      // A score that could not be saved, or is saved at last, redraws its card too. While saving works
+      // (every answer changes the count of scores on their way) no card's look depends on it.
+      let failing = scoreSaver.state.value.problem !== null;
+      const saved = scoreSaver.state.subscribe(({ problem }) => {
+        if (!failing && problem === null) return;
+        failing = problem !== null;
+        onChange();
+      });
       return () => {
         s.unsubscribe();
         saved.unsubscribe();
