@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { getResponsiveWordStyle, useScreenContext } from '../utils/responsive';
 import type { CourseViewModel, ExerciseCard } from './course-view-model';
 import { articleButtons } from './answer-choices';
@@ -8,18 +9,24 @@ export function ArticleCard({ card, viewModel }: { card: Extract<ExerciseCard, {
   const ctx = useScreenContext();
   const exercise = useExercise(card, viewModel);
   const { term } = card;
+  // Built once per word and screen: an answer redraws the card, and the question does not change with it.
+  const question = useMemo(
+    () => (
+      <>
+        <div style={{ height: 124 }} />
+        <h2 className="card-word" lang="de" style={fittedWordCss(getResponsiveWordStyle(ctx), term.word)}>
+          {term.word}
+        </h2>
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen context is a new object on every draw; its height is what counts
+    [term, ctx.height],
+  );
   return (
     <CardFrame
       kind="article"
       exercise={exercise}
-      question={
-        <>
-          <div style={{ height: 124 }} />
-          <h2 className="card-word" lang="de" style={fittedWordCss(getResponsiveWordStyle(ctx), term.word)}>
-            {term.word}
-          </h2>
-        </>
-      }
+      question={question}
       buttons={articleButtons.map((a) => (
         <ChoiceButton lang="de" key={a} label={a} onPress={() => exercise.answer(a)} />
       ))}
