@@ -353,7 +353,7 @@ describe('cards for a screen-reader and keyboard learner', () => {
       await page.keyboard.press('ArrowRight');
       await page.locator(`.cube-page[data-page="${i + 1}"][aria-current="true"]`).waitFor();
     }
-    await page.locator('[data-testid="result-card"] md-filled-button').click();
+    await page.locator('[data-testid="result-card"]').getByRole('button', { name: 'Repeat mistakes' }).click();
     await page.locator('.cube-page[data-page="0"][aria-current="true"]').waitFor();
     await expect.poll(() => focusedIn(page)).toMatchObject({ page: '0', current: true });
     expect(await currentCard(page).getAttribute('aria-label')).toBe('Card 1 of 1');

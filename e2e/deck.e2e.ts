@@ -89,7 +89,13 @@ async function resultTexts(page: Page): Promise<string[]> {
 async function resultButtons(page: Page): Promise<string[]> {
   return deck(page)
     .locator('.result-buttons > *')
-    .evaluateAll((els) => els.map((e) => `${e.tagName.toLowerCase()}:${e.textContent?.trim()}`));
+    .evaluateAll((els) =>
+      els.map((e) => {
+        // A button's look (Material 3 filled or outlined), as painted: filled has a background of its own.
+        const look = getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)' ? 'outlined' : 'filled';
+        return `${e.getAttribute('role') ?? e.tagName.toLowerCase()}.${look}:${e.textContent?.trim()}`;
+      }),
+    );
 }
 
 /** Jumps to the result card as a fast fling would. */
@@ -167,7 +173,7 @@ describe('deck screen', () => {
     await page.keyboard.press('ArrowRight');
     await settleAt(page, 45);
     expect(await resultTexts(page)).toEqual(['Tiger', '91%', 'Correct: 41', 'Wrong: 4', 'Not answered: 0']);
-    expect(await resultButtons(page)).toEqual(['md-outlined-button:End exercise', 'md-filled-button:Repeat mistakes']);
+    expect(await resultButtons(page)).toEqual(['button.outlined:End exercise', 'button.filled:Repeat mistakes']);
     await expect.poll(() => deck(page).locator('.result-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await shot(page, 'result-card-412.png');
 
@@ -208,7 +214,7 @@ describe('deck screen', () => {
     await page.keyboard.press('ArrowRight');
     await settleAt(page, 4);
     expect(await resultTexts(page)).toEqual(['Hirsch', '100%', 'Correct: 4', 'Wrong: 0', 'Not answered: 0']);
-    expect(await resultButtons(page)).toEqual(['md-filled-button:End exercise']);
+    expect(await resultButtons(page)).toEqual(['button.filled:End exercise']);
 
     // The first finished deck goes home without asking for a rating.
     await deck(page).getByText('End exercise').click();

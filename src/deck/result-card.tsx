@@ -6,7 +6,7 @@ import { getCardBottomPadding, getExampleTopPadding, getExerciseHorizontalMargin
 import type { CourseViewModel, Result } from './course-view-model';
 import { resultSummary } from './result-card-model';
 import './deck.css';
-import '../widget/material';
+import './result-card.css';
 
 export interface ResultCardProps {
   viewModel: CourseViewModel;
@@ -18,8 +18,8 @@ export interface ResultCardProps {
 
 /**
  * The model's totals, taken after the answered card has painted its answer: this page is off to the side
- * meanwhile, and redrawn with the answer (its buttons are custom elements, made anew with the first
- * mistake) it held that paint back.
+ * meanwhile, and redrawn with the answer (its buttons change with the first mistake) it held that paint
+ * back.
  */
 function useResultsAfterPaint(viewModel: CourseViewModel): Result {
   const [result, setResult] = useState(() => viewModel.results.value);
@@ -90,11 +90,17 @@ export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
           <div className="result-buttons" style={{ paddingTop: 8, paddingBottom: getCardBottomPadding(ctx) }}>
             {hasMistakes ? (
               <>
-                <md-outlined-button onClick={endExercise}>{i18n.endExercise}</md-outlined-button>
-                <md-filled-button onClick={repeatWrongs}>{i18n.repeatWrongs}</md-filled-button>
+                <button type="button" className="result-button outlined" onClick={endExercise}>
+                  {i18n.endExercise}
+                </button>
+                <button type="button" className="result-button filled" onClick={repeatWrongs}>
+                  {i18n.repeatWrongs}
+                </button>
               </>
             ) : (
-              <md-filled-button onClick={endExercise}>{i18n.endExercise}</md-filled-button>
+              <button type="button" className="result-button filled" onClick={endExercise}>
+                {i18n.endExercise}
+              </button>
             )}
           </div>
         </div>
