@@ -38,17 +38,21 @@ function summary(lhr) {
   };
 }
 
-/** Runs app and blank page in turn on one Chromium with a debugging port, as Lighthouse wants it. */
+/**
+ * Runs app and blank page in turn, each run in a Chromium of its own with a new profile: Lighthouse clears
+ * the origin's storage between runs but not its private file system, where the app keeps its database, so a
+ * second run in the same browser would not be the first start that Lighthouse means to show.
+ */
 export async function lighthouseFigures({ appUrl, blankUrl, runs, log = () => {} }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--accept-lang=en-US'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
   const out = { app: [], blank: [] };
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const [key, url] of [['blank', blankUrl], ['app', appUrl]]) {
+  for (let i = 0; i < runs; i++) {
+    for (const [key, url] of [['blank', blankUrl], ['app', appUrl]]) {
+      const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+      try {
         const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
         if (!result?.lhr) throw new Error(`Lighthouse returned nothing for ${url}`);
         if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
@@ -57,11 +61,11 @@ export async function lighthouseFigures({ appUrl, blankUrl, runs, log = () => {}
           fs.mkdirSync(reportDir, { recursive: true });
           fs.writeFileSync(path.join(reportDir, `${key}-${i + 1}.json`), JSON.stringify(result.lhr));
         }
+      } finally {
+        chrome.kill();
       }
-      log(`  Lighthouse run ${i + 1}/${runs}: app ${out.app.at(-1).score}, blank ${out.blank.at(-1).score}`);
     }
-  } finally {
-    chrome.kill();
+    log(`  Lighthouse run ${i + 1}/${runs}: app ${out.app.at(-1).score}, blank ${out.blank.at(-1).score}`);
   }
   return out;
 }
