@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useStarted } from '../route/start-gate';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
 import './first-run.css';
@@ -20,6 +21,9 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
   const [pictureMissing, setPictureMissing] = useState(false);
   const [flagMissing, setFlagMissing] = useState(false);
   const titleMedium = textStyleCss(textStyle('titleMedium'));
+  // Under the consent page of a first start the pictures wait for the start to finish, so that they do not
+  // share the connection with the first screen's own files; a page in view loads them at once.
+  const loading = useStarted() ? 'eager' : 'lazy';
   return (
     <button
       type="button"
@@ -30,13 +34,13 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
     >
       {!card.isDisabled && <Ripple />}
       {!pictureMissing && (
-        <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} alt="" draggable={false} onError={() => setPictureMissing(true)} />
+        <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} loading={loading} alt="" draggable={false} onError={() => setPictureMissing(true)} />
       )}
       <span className="language-card-bar">
         {flagMissing ? (
           <span className="language-card-flag" />
         ) : (
-          <img className="language-card-flag" src={`assets/flags/${card.flagCode}.svg`} alt="" draggable={false} onError={() => setFlagMissing(true)} />
+          <img className="language-card-flag" src={`assets/flags/${card.flagCode}.svg`} loading={loading} alt="" draggable={false} onError={() => setFlagMissing(true)} />
         )}
         <span style={titleMedium} lang={card.code}>
           {card.label}
