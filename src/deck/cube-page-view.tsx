@@ -153,7 +153,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     onPageChangedRef.current = onPageChanged;
   });
   const applyRef = useRef<() => void>(() => {});
-  const settleRef = useRef<() => void>(() => {});
+  const settleRef = useRef<(now: boolean) => void>(() => {});
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current!;
@@ -186,28 +186,63 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       }
     };
     // Focus, the accessibility tree and the layers follow once the pages have come to rest: redone in the
-    // middle of a swipe, they would cost the frame in which the page changes.
+    // middle of a swipe, they would cost the frame in which the page changes. Nor in the frame of the rest,
+    // which is the browser's own (the pointer leaving the card, hover, "scrollend"): the page becomes the
+    // current one in the next frame, and its neighbours get their layers in the one after. All in one frame,
+    // they took 30–40 ms on a slow phone.
     let settleTimer = 0;
     /** The page marked current at the last rest; null until the first, and for a new set of pages. */
     let marked: number | null = null;
-    const settle = (): void => {
+    /** The page whose neighbours last got their layers; null for a new set of pages. */
+    let layered: number | null = null;
+    let prepareFrame = 0;
+    const cancelPrepare = (): void => {
+      cancelAnimationFrame(prepareFrame);
+      prepareFrame = 0;
+    };
+    const markAndFocus = (page: number): void => {
+      markCurrent(scroller, page, marked);
+      marked = page;
+      if (controller.takesFocusOnArrival(page)) {
+        (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
+      }
+    };
+    const layer = (page: number): void => {
+      markLayered(scroller, page, layered);
+      layered = page;
+    };
+    /** The page at rest becomes the current one, and its neighbours get their layers; `now` for a new set of pages. */
+    const prepare = (page: number, now: boolean): void => {
+      cancelPrepare();
+      if (now) {
+        markAndFocus(page);
+        layer(page);
+        return;
+      }
+      const steps = [() => {}, () => markAndFocus(page), () => layer(page)];
+      const next = (): void => {
+        steps.shift()!();
+        prepareFrame = steps.length ? requestAnimationFrame(next) : 0;
+      };
+      prepareFrame = requestAnimationFrame(next);
+    };
+    const settle = (now = false): void => {
       clearTimeout(settleTimer);
       // "scrollend" can come before the frame that would have caught up with the last scroll.
       if (frame) {
         cancelAnimationFrame(frame);
         apply();
       }
-      const page = current.current;
-      markCurrent(scroller, page, marked);
-      marked = page;
       controller.setMoving(false);
-      if (controller.takesFocusOnArrival(page)) {
-        (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
-      }
+      prepare(current.current, now);
     };
     applyRef.current = () => {
       styled = null;
       marked = null;
+      // A new set of pages gets its layers at once, before its first paint.
+      cancelPrepare();
+      layered = null;
+      layer(current.current);
       apply();
     };
     settleRef.current = settle;
@@ -217,24 +252,28 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = (): void => {
       controller.setMoving(true);
+      // Half-way through a swipe the neighbours' work would cost its frames; the next rest redoes it.
+      if (prepareFrame) cancelPrepare();
       schedule();
       if (hasScrollEnd) return;
       // Without "scrollend": rest is a pause in the scroll events.
       clearTimeout(settleTimer);
-      settleTimer = window.setTimeout(settle, 200);
+      settleTimer = window.setTimeout(() => settle(), 200);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('scrollend', settle);
+    const onScrollEnd = (): void => settle();
+    scroller.addEventListener('scrollend', onScrollEnd);
     const resize = new ResizeObserver(schedule);
     resize.observe(scroller);
     motion.addEventListener('change', schedule);
     apply();
-    settle();
+    settle(true);
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      cancelPrepare();
       clearTimeout(settleTimer);
       scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', settle);
+      scroller.removeEventListener('scrollend', onScrollEnd);
       resize.disconnect();
       motion.removeEventListener('change', schedule);
       controller.detach();
@@ -246,7 +285,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   const pageKeys = pages.map((p) => p.key).join(' ');
   useLayoutEffect(() => {
     applyRef.current();
-    settleRef.current();
+    settleRef.current(true);
   }, [pageKeys]);
 
   // Arrow keys turn the pages while this view is on screen and nothing covers it.
@@ -305,24 +344,31 @@ function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boole
 
 /**
  * Only the current page takes part in focus and the accessibility tree; the others are off to the side.
- * The current page and its neighbours keep their own layers, so a swipe starts without drawing anything.
  */
 function markCurrent(scroller: HTMLElement, page: number, previous: number | null): void {
   const faces = scroller.children;
-  // After a turn only the pages around the old and the new current page can change.
-  const from = previous === null ? 0 : Math.max(0, Math.min(previous, page) - 1);
-  const to = previous === null ? faces.length - 1 : Math.min(faces.length - 1, Math.max(previous, page) + 1);
+  // After a turn only the old and the new current page can change.
+  const from = previous === null ? 0 : Math.min(previous, page);
+  const to = previous === null ? faces.length - 1 : Math.max(previous, page);
   for (let i = from; i <= to; i++) {
     const el = faces[i] as HTMLElement;
-    const near = Math.abs(i - page) <= 1;
     // Written only where something changes: even an unchanged attribute set again restyles the page, and
     // with a deck of 46 pages that cost a frame at the end of every turn.
     if (el.inert !== (i !== page)) el.inert = i !== page;
     if (i === page) {
       if (el.getAttribute('aria-current') !== 'true') el.setAttribute('aria-current', 'true');
     } else if (el.hasAttribute('aria-current')) el.removeAttribute('aria-current');
-    const face = el.firstElementChild as HTMLElement | null;
-    const willChange = near ? 'transform' : '';
-    if (face && face.style.willChange !== willChange) face.style.willChange = willChange;
+  }
+}
+
+/** The current page and its neighbours keep their own layers (deck.css), so a swipe starts without drawing anything. */
+function markLayered(scroller: HTMLElement, page: number, previous: number | null): void {
+  const pages = scroller.children;
+  // After a turn only the pages around the old and the new current page can change.
+  const from = previous === null ? 0 : Math.max(0, Math.min(previous, page) - 1);
+  const to = previous === null ? pages.length - 1 : Math.min(pages.length - 1, Math.max(previous, page) + 1);
+  for (let i = from; i <= to; i++) {
+    const near = Math.abs(i - page) <= 1;
+    if (pages[i].classList.contains('cube-ready') !== near) pages[i].classList.toggle('cube-ready', near);
   }
 }
