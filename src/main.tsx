@@ -1,6 +1,5 @@
 import './early-start';
-import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './app';
@@ -64,16 +63,24 @@ async function showStartupFailure(root: Root, error: unknown, channel: DatabaseC
   root.render(<StartupErrorPage error={error} kind={kind} retry={retry} repair={repair} />);
 }
 
+function Committed({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 /** The app frame, with UI errors going to the crash reports (the root boundary). */
-function renderApp(root: Root, router: AppRouter): void {
+function renderApp(root: Root, router: AppRouter, onCommitted: () => void = () => {}): void {
   connectSystemBack(router);
   lockPortraitOnDevice();
   root.render(
     <StrictMode>
       <MyApp router={router} />
+      <Committed run={onCommitted} />
     </StrictMode>,
   );
 }
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once the frame drawn last has been painted (at the latest after a moment, for a hidden tab). */
 function afterPaint(): Promise<void> {
@@ -98,8 +105,10 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
   if (!needed) return null;
   const router = new AppRouter();
   await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router)]);
-  // Drawn now and painted before the database worker starts its downloads (see scripts/early-worker.ts).
-  flushSync(() => renderApp(root, router));
+  // Drawn in a transition, whose render React cuts into short tasks, and painted before the database worker
+  // starts its downloads (see scripts/early-worker.ts). A frame that never commits holds the start up no longer
+  // than a moment.
+  await Promise.race([new Promise<void>((resolve) => startTransition(() => renderApp(root, router, resolve))), delay(1000)]);
   await afterPaint();
   return router;
 }
@@ -118,11 +127,17 @@ export async function main(): Promise<void> {
     registerServices(channel);
     // The shipped word lists, if they will be needed, load while the database opens.
     locator.get(TermService).prefetch();
+    // Under the first-run pages the steps give the page a turn between them, so that no one task of the
+    // start keeps a tap on those pages waiting.
+    const turn = router ? () => delay(0) : async () => {};
     await locator.allReady();
+    await turn();
     // 4. Word lists, when the shipped data is newer than the stored.
     await locator.get(TermService).refreshStoredWords();
+    await turn();
     // 5. Cloud services.
     await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
+    await turn();
     // 6–7. Collection follows the stored consent.
     const consent = await PreferencesUtils.wasConsentGiven();
     void analytics().setCollectionEnabled(consent).catch(() => {});
