@@ -235,6 +235,7 @@ describe('exercise cards', () => {
       await page.reload();
       await waitForCourses(page);
       await openDeck(page, 'a1', 'Image exercise');
+      await expect.poll(() => page.locator('.exercise-card[data-kind="image"]').count()).toBe(3);
       const stars = await page.locator('.exercise-card[data-kind="image"]').evaluateAll((cards) =>
         Object.fromEntries(cards.map((c) => [c.querySelector('img')!.getAttribute('src'), c.querySelector('.achievements')!.getAttribute('data-stars')])),
       );
