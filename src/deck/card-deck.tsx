@@ -1,6 +1,6 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import nextIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
@@ -63,8 +63,7 @@ function useShuffledCards(cards: readonly Card[]): readonly Card[] {
 
 function DeckDots({ count, page }: { count: number; page: BehaviorSubject<number> }) {
   const ctx = useScreenContext();
-  const current = useBehaviorSubject(page);
-  return <DotIndicator count={count} page={Math.min(current, count - 1)} spacing={getDotSpacing(ctx)} durationMs={pageTurnMs} />;
+  return <DotIndicator count={count} page={page} spacing={getDotSpacing(ctx)} durationMs={pageTurnMs} />;
 }
 
 /** The deck's name, as its row on the courses screen reads: "German A1: Text exercise 2". */
@@ -86,7 +85,17 @@ export function deckTitle(deck: DeckId | null, i18n: AppLocalizations): string {
 function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSubject<number>; cube: CubePageController }) {
   const i18n = useI18n();
   const ctx = useScreenContext();
-  const current = useBehaviorSubject(page);
+  // Redrawn only when it comes to or leaves the last page, not on every turn.
+  const last = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        const s = page.subscribe(onChange);
+        return () => s.unsubscribe();
+      },
+      [page],
+    ),
+    () => page.value >= count - 1,
+  );
   return (
     <div style={{ width: getIconWidth(ctx), height: getIconHeight(ctx), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button
@@ -94,8 +103,8 @@ function NextCardButton({ count, page, cube }: { count: number; page: BehaviorSu
         className="deck-icon-button deck-next"
         aria-label={i18n.nextCard}
         title={i18n.nextCard}
-        disabled={current >= count - 1}
-        onClick={() => cube.turnTo((cube.targetPage ?? current) + 1)}
+        disabled={last}
+        onClick={() => cube.turnTo((cube.targetPage ?? page.value) + 1)}
       >
         <Icon svg={nextIcon} />
       </button>
