@@ -8,6 +8,8 @@ import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 // the first screen is up and the page is idle, each in a task of its own, or all at once when a screen or
 // dialog asks for them (an element drawn before its definition is upgraded when that arrives).
 const components: (() => Promise<unknown>)[] = [
+  // Lit alone first, so that the step with the first component stays short too.
+  () => import('lit'),
   () => import('@material/web/ripple/ripple.js'),
   () => import('@material/web/focus/md-focus-ring.js'),
   () => import('@material/web/elevation/elevation.js'),
@@ -31,6 +33,9 @@ export function defineMaterial(): Promise<unknown> {
 const idle = (): Promise<void> =>
   new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
 
+/** How long the definitions wait at most for the offline copy. */
+const offlineCopyWaitMs = 5000;
+
 let started = false;
 
 /**
@@ -41,8 +46,10 @@ export function defineMaterialWhenIdle(): void {
   if (started || all) return;
   started = true;
   void (async () => {
-    // Past the frame that shows the screen.
+    // Past the frame that shows the screen, and after the offline copy has been installed, whose downloads
+    // and the page's share of them come first (on a later start it is installed already).
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, offlineCopyWaitMs))]);
     for (const load of components) {
       await idle();
       if (all) return;
