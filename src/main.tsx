@@ -105,9 +105,9 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
   if (!needed) return null;
   const router = new AppRouter();
   await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router)]);
-  // Drawn in a transition, whose render React cuts into short tasks, and painted before the database worker
-  // starts its downloads (see scripts/early-worker.ts). A frame that never commits holds the start up no longer
-  // than a moment.
+  // Drawn in a transition, whose render React cuts into short tasks, and painted before the start's own work
+  // on this thread; the database worker opens meanwhile. A frame that never commits holds the start up no
+  // longer than a moment.
   await Promise.race([new Promise<void>((resolve) => startTransition(() => renderApp(root, router, resolve))), delay(1000)]);
   await afterPaint();
   return router;

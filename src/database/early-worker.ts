@@ -13,8 +13,6 @@ export interface EarlyWorker {
 // The page's own start (`scripts/early-worker.ts`) writes the same shape with these names and text.
 /** Where on `window` the page's own start leaves the worker. */
 export const earlyWorkerGlobal = '__databaseWorker';
-/** Where the page's own start leaves itself when the first screen comes before the database (first run). */
-export const deferredWorkerGlobal = '__startDatabaseWorker';
 export const databaseWorkerName = 'database';
 /** The failure of a worker whose error event says nothing. */
 export const workerStartFailure = 'could not be started';
@@ -32,30 +30,14 @@ declare global {
   interface Window {
     /** Started by the page itself, before any module had loaded. */
     [earlyWorkerGlobal]?: EarlyWorker;
-    /** The page's own start, not yet run: it leaves the worker at `earlyWorkerGlobal`. */
-    [deferredWorkerGlobal]?: () => void;
   }
 }
 
-let deferred: (() => void) | null = null;
-
 export function startDatabaseWorker(): void {
-  if (early || deferred || typeof Worker === 'undefined') return;
+  if (early || typeof Worker === 'undefined') return;
   if (typeof window !== 'undefined' && window[earlyWorkerGlobal]) {
     early = window[earlyWorkerGlobal];
     delete window[earlyWorkerGlobal];
-    return;
-  }
-  // Left for later by the page (a first run): the first user starts it.
-  if (typeof window !== 'undefined' && window[deferredWorkerGlobal]) {
-    const start = window[deferredWorkerGlobal];
-    delete window[deferredWorkerGlobal];
-    deferred = () => {
-      deferred = null;
-      start();
-      early = window[earlyWorkerGlobal] ?? null;
-      delete window[earlyWorkerGlobal];
-    };
     return;
   }
   const started: EarlyWorker = { worker: createDatabaseWorker(), failure: null };
@@ -68,7 +50,6 @@ export function startDatabaseWorker(): void {
 
 /** Hands the started worker to its one user. */
 export function takeDatabaseWorker(): EarlyWorker | null {
-  deferred?.();
   const taken = early;
   early = null;
   return taken;

@@ -15,6 +15,7 @@ import { isStarted, whenStarted } from './start-gate';
 function HomeWhenStarted() {
   const [started, setStarted] = useState(isStarted);
   useEffect(() => {
+    if (started) return;
     let live = true;
     whenStarted(() => {
       if (live) startTransition(() => setStarted(true));
@@ -22,7 +23,7 @@ function HomeWhenStarted() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   if (started) return <CoursesPage />;
   return (
     <div className="splash" aria-hidden="true">
