@@ -143,11 +143,20 @@ describe('first run', () => {
   it('leaving the language page by its back arrow stores nothing, and it comes back at the next start', async () => {
     const context = await phone(browser);
     await presetPreferences(context, { consent_shown: true });
+    // Left while the start is still opening the database: the home built afterwards does not bring it back.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/*.wasm', async (route) => {
+      await held;
+      await route.continue();
+    });
     const page = await context.newPage();
     await page.goto('/');
     await waitForTop(page, 'SelectLanguageRoute');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, 'CoursesRoute');
+    release();
+    await waitForCourses(page);
     expect(await stack(page)).toEqual(['CoursesRoute']);
     expect(await getPreference(page, 'selected_language')).toBeUndefined();
     await page.reload();

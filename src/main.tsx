@@ -20,7 +20,7 @@ import { registerServices } from './service-registrations';
 import { locator } from './service-registry';
 import { TermService } from './service/term-service';
 import { builtThemeCss } from './theme/theme-css';
-import { showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
+import { firstRunCheckedAtStart, showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
 import { PreferencesUtils } from './utils/preferences';
 
 /** Platform-side services; one that fails to register is reported and the start goes on. */
@@ -105,6 +105,7 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
   if (!needed) return null;
   const router = new AppRouter();
   await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router)]);
+  firstRunCheckedAtStart();
   // Drawn in a transition, whose render React cuts into short tasks, and painted before the start's own work
   // on this thread; the database worker opens meanwhile. A frame that never commits holds the start up no
   // longer than a moment.

@@ -16,8 +16,22 @@ function isOnStack(router: AppRouter, name: RouteName): boolean {
   return router.current.some((entry) => entry.route.name === name);
 }
 
+let homeBuildAfterEarlyCheck = false;
+
+/**
+ * The start ran the first-run checks itself, before the home's first build: that build's own language check
+ * is the same one and is skipped, so that a language page the learner has left meanwhile stays closed.
+ */
+export function firstRunCheckedAtStart(): void {
+  homeBuildAfterEarlyCheck = true;
+}
+
 /** Until a language is stored, the courses screen brings the language page up. */
 export async function showLanguageSelectionIfNecessary(router: AppRouter): Promise<void> {
+  if (homeBuildAfterEarlyCheck) {
+    homeBuildAfterEarlyCheck = false;
+    return;
+  }
   const selected = await PreferencesUtils.getSelectedLanguage();
   if (selected === null && !isOnStack(router, 'SelectLanguageRoute')) router.push(SelectLanguageRoute());
 }
