@@ -45,6 +45,8 @@ export interface PhoneOptions {
   height?: number;
   colorScheme?: 'light' | 'dark';
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** 'block' keeps the app's offline copy out of a test that serves its own versions of shipped files. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized context; no locale, so the browser's own language list applies. */
@@ -54,6 +56,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     colorScheme: options.colorScheme ?? 'light',
     hasTouch: true,
     baseURL: baseUrl(),
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
 }
 

@@ -52,7 +52,10 @@ describe('upgrades keep what the learner earned', () => {
   afterAll(async () => browser?.close());
 
   it('brings a learner of the first lists to the current ones: their content, counts and words, with every score kept', async () => {
-    const context = await phone(browser);
+    // Without the offline copy: installed while the first lists are served in place of this build's files,
+    // it would keep them under this build's revisions and hand them to the second start, which a real
+    // release, whose files are what its revisions say, never does.
+    const context = await phone(browser, { serviceWorkers: 'block' });
     // The first lists, made to differ from today's where today's may not (yet): every A1 noun had another
     // article, and one word, since removed, was listed in B1.
     const old = Object.fromEntries(courses.map((c) => [c, firstLists(c)]));
