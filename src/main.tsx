@@ -21,6 +21,7 @@ import { locator } from './service-registry';
 import { TermService } from './service/term-service';
 import { builtThemeCss } from './theme/theme-css';
 import { firstRunCheckedAtStart, showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
+import { afterPaint } from './utils/after-paint';
 import { PreferencesUtils } from './utils/preferences';
 
 /** Platform-side services; one that fails to register is reported and the start goes on. */
@@ -82,19 +83,6 @@ function renderApp(root: Root, router: AppRouter, onCommitted: () => void = () =
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Resolves once the frame drawn last has been painted (at the latest after a moment, for a hidden tab). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 /**
  * A first start (no language chosen, or consent never asked) opens on the first-run pages, which need none
  * of the services. They are drawn at once, over the home that is drawn once the start is done; the checks
@@ -110,7 +98,7 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
   // on this thread; the database worker opens meanwhile. A frame that never commits holds the start up no
   // longer than a moment.
   await Promise.race([new Promise<void>((resolve) => startTransition(() => renderApp(root, router, resolve))), delay(1000)]);
-  await afterPaint();
+  await new Promise<void>((resolve) => afterPaint(resolve));
   return router;
 }
 

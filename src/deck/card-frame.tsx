@@ -14,7 +14,7 @@ import { canTakeFocus, focusIsLost } from '../widget/focus';
 import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../utils/after-paint';
 
 export interface ExerciseState {
   answered: boolean;

@@ -8,7 +8,7 @@ import { localDay } from '../utils/progress-days';
 import { formatDeckId, type DeckId } from './deck-id';
 import { readDeck, takeEarlyReads, type DeckReads } from './deck-reads';
 import { scoreSaver } from './score-saver';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../utils/after-paint';
 import { weightedShuffle } from './weighted-shuffle';
 
 /** The most cards one deck shows. */

@@ -3,10 +3,10 @@ import { textStyle, textStyleCss } from '../theme/type-scale';
 import { AnalyticsUtils } from '../utils/analytics';
 import { useI18n } from '../utils/localization';
 import { getCardBottomPadding, getExampleTopPadding, getExerciseHorizontalMargin, getTextResultCard, useScreenContext } from '../utils/responsive';
+import { Ripple } from '../widget/ripple';
 import type { CourseViewModel, Result } from './course-view-model';
 import { resultSummary } from './result-card-model';
 import './deck.css';
-import './result-card.css';
 
 export interface ResultCardProps {
   viewModel: CourseViewModel;
@@ -90,15 +90,18 @@ export function ResultCard({ viewModel, onRepeat, onEnd }: ResultCardProps) {
           <div className="result-buttons" style={{ paddingTop: 8, paddingBottom: getCardBottomPadding(ctx) }}>
             {hasMistakes ? (
               <>
-                <button type="button" className="result-button outlined" onClick={endExercise}>
+                <button type="button" className="outlined-button" onClick={endExercise}>
+                  <Ripple />
                   {i18n.endExercise}
                 </button>
-                <button type="button" className="result-button filled" onClick={repeatWrongs}>
+                <button type="button" className="filled-button" onClick={repeatWrongs}>
+                  <Ripple />
                   {i18n.repeatWrongs}
                 </button>
               </>
             ) : (
-              <button type="button" className="result-button filled" onClick={endExercise}>
+              <button type="button" className="filled-button" onClick={endExercise}>
+                <Ripple />
                 {i18n.endExercise}
               </button>
             )}

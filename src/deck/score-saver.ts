@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Term } from '../entity/term';
 import { ProgressService, type AnswerRecord } from '../service/progress-service';
 import { locator } from '../service-registry';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../utils/after-paint';
 
 /** Why scores are not being saved: the device's storage is full, or some other failure of the store. */
 export type SaveProblem = 'storageFull' | 'failed';
