@@ -13,7 +13,9 @@ const idle = (timeout: number) =>
  */
 async function screenLoaded(): Promise<void> {
   await idle(1000);
-  const pictures = [...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {}));
+  // A lazy picture of a page out of view loads only once that page shows: not the screen's own.
+  const shown = (img: HTMLImageElement) => img.loading !== 'lazy' || img.getClientRects().length > 0;
+  const pictures = [...document.images].filter((img) => !img.complete && shown(img)).map((img) => img.decode().catch(() => {}));
   await within(3000, Promise.all([...pictures, document.fonts.ready]), undefined);
   await idle(1000);
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useStarted } from '../route/start-gate';
 import { textStyle, textStyleCss } from '../theme/type-scale';
 import { useI18n } from '../utils/localization';
 import './first-run.css';
@@ -21,9 +20,10 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
   const [pictureMissing, setPictureMissing] = useState(false);
   const [flagMissing, setFlagMissing] = useState(false);
   const titleMedium = textStyleCss(textStyle('titleMedium'));
-  // Under the consent page of a first start the pictures wait for the start to finish, so that they do not
-  // share the connection with the first screen's own files; a page in view loads them at once.
-  const loading = useStarted() ? 'eager' : 'lazy';
+  // Under the consent page of a first start the pictures wait until their page shows, so that they neither
+  // share the connection with the first screen's files nor cost the start a page's image loads and decodes;
+  // a page in view loads them at once.
+  const loading = 'lazy';
   return (
     <button
       type="button"
