@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyWorkerPlugin } from './scripts/early-worker';
+import { fontPreloadPlugin } from './scripts/font-preload';
 import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-notices';
 import { hashedFileName, offlinePackPlugin } from './scripts/offline-pack';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
@@ -29,6 +30,7 @@ export default defineConfig({
     assetManifestPlugin(),
     wordImage,
     earlyWorkerPlugin(() => wordImage.fileName()),
+    fontPreloadPlugin(),
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),
     licenseNoticesPlugin({ serviceWorkerPackages }),

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from './platform/cloud';
 import { isPageReady, useLazyPagesVersion } from './route/lazy-page';
 import { pageBuilders } from './route/pages';
@@ -127,7 +127,8 @@ export function MyApp({ router }: { router: AppRouter }) {
   useEffect(() => {
     lockPortrait();
   });
-  useEffect(() => {
+  // Before the frame is laid out: a language set after the first layout lays all the text out again.
+  useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
   return (
