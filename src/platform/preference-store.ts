@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The platform's key-value store; values are kept as JSON text so their type survives. */
@@ -10,11 +11,29 @@ export interface PreferenceStore {
 /** Where the browser keeps a preference: the store prefixes each key in localStorage with this. */
 export const webPreferencePrefix = 'CapacitorStorage.';
 
-/** localStorage in the browser, SharedPreferences on Android. */
+/**
+ * localStorage in the browser, SharedPreferences on Android. In the browser the plugin is localStorage under
+ * `webPreferencePrefix`, behind a script of its own that a first start would wait for before its first
+ * screen; the same keys are read and written here directly.
+ */
 export class CapacitorPreferenceStore implements PreferenceStore {
+  private readonly web: boolean;
+
+  constructor(native = Capacitor.isNativePlatform()) {
+    this.web = !native;
+  }
+
   async readAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
     const values = new Map<string, string>();
+    if (this.web) {
+      for (const name of Object.keys(localStorage)) {
+        if (!name.startsWith(webPreferencePrefix)) continue;
+        const value = localStorage.getItem(name);
+        if (value !== null) values.set(name.slice(webPreferencePrefix.length), value);
+      }
+      return values;
+    }
+    const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
       if (value !== null) values.set(key, value);
@@ -23,11 +42,13 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    if (this.web) localStorage.setItem(webPreferencePrefix + key, value);
+    else await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    if (this.web) localStorage.removeItem(webPreferencePrefix + key);
+    else await Preferences.remove({ key });
   }
 }
 
