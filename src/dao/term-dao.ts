@@ -1,4 +1,4 @@
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { filter, Observable, Subject, type Subscription } from 'rxjs';
 import { allPretzelFields, type PretzelField } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
@@ -32,6 +32,11 @@ export class TermDao {
     private readonly changes: Subject<string>,
     readonly filledFromImage: string | null = null,
   ) {}
+
+  /** Fires after every write that changed the words' table. */
+  termChanges(): Observable<string> {
+    return this.changes.pipe(filter((table) => table.toLowerCase() === termTable.toLowerCase()));
+  }
 
   private async query(sql: string, params: SqlParam[]): Promise<Term[]> {
     const rows = (await this.channel.request({ kind: 'query', sql, params })) as Record<string, unknown>[];

@@ -4,7 +4,10 @@ import { AnalyticsUtils } from '../utils/analytics';
 import { finishRoundAndCheckRating } from '../utils/rate-check';
 import { CancelExerciseDialog } from './cancel-exercise-dialog';
 import { CardDeck } from './card-deck';
+import { parseDeckId } from './deck-id';
+import { readTermsAhead } from './deck-reads';
 import { openRateDialog } from '../widget/rate-dialog';
+import { speechPlatform } from '../platform/speech';
 
 // The cards' example lines are the deck's only italic text. Asked for when this code arrives (a course was
 // unfolded), so the first card is laid out in its own face: left to the first card, its layout went through
@@ -12,6 +15,8 @@ import { openRateDialog } from '../widget/rate-dialog';
 if (typeof document !== 'undefined' && 'fonts' in document) {
   document.fonts.load('italic 400 1em Roboto', 'Beispiel').catch(() => {});
 }
+// The speech platform's code comes with the deck's, not in the tap that draws the first card.
+speechPlatform().catch(() => {});
 
 /** Whether this page is the one on top of the stack, following pushes and pops. */
 function useIsTopPage(): boolean {
@@ -46,6 +51,15 @@ export function CoursePage({ courseDeckUid }: { courseDeckUid: string }) {
   useEffect(() => {
     leavingRef.current = leaving;
   });
+
+  // Closed, the deck leaves its course's rows on screen: their words are read again for the next tap.
+  useEffect(
+    () => () => {
+      const deck = parseDeckId(courseDeckUid);
+      if (deck) readTermsAhead(deck.course);
+    },
+    [courseDeckUid],
+  );
 
   // A screen view each time the deck comes (back) on screen.
   useEffect(() => {

@@ -5,7 +5,8 @@ import { ProgressService } from '../service/progress-service';
 import { TermService } from '../service/term-service';
 import { startTestServices } from '../testing/services';
 import { CourseViewModel, isExerciseCard, Result, type Card } from './course-view-model';
-import { deckPressed } from './deck-id';
+import { deckPressed, deckRowsShown } from './deck-id';
+import { takeEarlyReads } from './deck-reads';
 import { scoreSaver } from './score-saver';
 
 type Entry = Record<string, unknown>;
@@ -230,6 +231,68 @@ describe('a press on a deck row', () => {
     await loaded('text');
     await loaded('text');
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('words read ahead while a course is unfolded', () => {
+  /** Time for the idle moment (a timer outside a browser) and the read it starts. */
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 60));
+  };
+  afterEach(() => {
+    // Nothing read ahead in one test may reach the next one's database.
+    takeEarlyReads('');
+  });
+
+  it('reads once before any press; the press and the tap then make the cards within the call without reading', async () => {
+    await start(30);
+    const spy = vi.spyOn(service(), 'getAllTerms');
+    deckRowsShown('a1');
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    deckPressed('a1-text-1-1');
+    await new Promise((r) => setTimeout(r, 0));
+    const model = new CourseViewModel();
+    const loading = model.shuffleCards({ course: 'a1', kind: 'text', deck: 1, deckCount: 1 });
+    expect(exercise(model.cards.value)).toHaveLength(30);
+    await loading;
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops what it read at a write to the words, and reads again, so a deck sees the written scores', async () => {
+    await start(30);
+    deckRowsShown('a1');
+    await settle();
+    const word = (await service().getAllTerms('a1'))[0];
+    word.textStars = 4;
+    await service().update(word);
+    await settle();
+    const spy = vi.spyOn(service(), 'getAllTerms');
+    const model = await loaded('text');
+    expect(exercise(model.cards.value).find((c) => c.term.word === word.word)?.term.textStars).toBe(4);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('stops reading while a deck is open: its answers read nothing for the course list', async () => {
+    await start(30);
+    deckRowsShown('a1');
+    await settle();
+    const model = await loaded('text');
+    const spy = vi.spyOn(service(), 'getAllTerms');
+    const [first] = exercise(model.cards.value);
+    await service().update(first.term);
+    await settle();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('is not taken for a deck of another course', async () => {
+    await start(30);
+    deckRowsShown('b1');
+    await settle();
+    const spy = vi.spyOn(service(), 'getAllTerms');
+    const model = await loaded('text');
+    expect(exercise(model.cards.value)).toHaveLength(30);
+    expect(spy.mock.calls.map(([course]) => course)).toEqual(['a1']);
   });
 });
 

@@ -46,3 +46,22 @@ export function deckPressed(courseDeckUid: string): void {
 export function onDeckPressed(handler: (deck: DeckId) => void): void {
   pressedHandler = handler;
 }
+
+let shownHandler: ((course: string) => void) | null = null;
+let shownCourse: string | null = null;
+
+/**
+ * Called when a course's deck rows come on screen (the course was unfolded): the deck's code reads the
+ * course's words at the next quiet moment, so that a tap on a row a second later finds them in and the
+ * finger's press has nothing left to wait for. Remembered until that code is there.
+ */
+export function deckRowsShown(course: string): void {
+  shownCourse = course;
+  shownHandler?.(course);
+}
+
+/** Set by the deck's code: what rows coming on screen start. */
+export function onDeckRowsShown(handler: (course: string) => void): void {
+  shownHandler = handler;
+  if (shownCourse !== null) handler(shownCourse);
+}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
 import { skip } from 'rxjs';
 import { CourseRoute, InfoRoute, ProgressRoute, type AppRouter } from '../route/router';
 import { appName } from '../utils/app-name';
+import { deckRowsShown } from '../deck/deck-id';
 import { deckPage, infoPage, progressPage } from '../route/lazy-screens';
 import { usePageEntry, useRouter } from '../route/router-context';
 import { useI18n } from '../utils/localization';
@@ -148,8 +149,9 @@ export function CoursesPage() {
                 onTap={() => {
                   if (available) {
                     model.expandOrCollapse(i);
-                    // Its rows open decks: the deck screen's code loads while the learner picks one.
+                    // Its rows open decks: the deck screen's code and the course's words load while the learner picks one.
                     void deckPage.preload();
+                    if (courses[i].isExpanded) deckRowsShown(courses[i].name);
                     void defineMaterial();
                   }
                   else setSnack((s) => ({ token: (s?.token ?? 0) + 1 }));

@@ -23,6 +23,8 @@ export abstract class TermService {
   /** The course's words as far as its progress figures need them, re-sent after every change of the table. */
   abstract getCourseScoresStream(course: string): Observable<ScoredWord[]>;
   abstract getAllTerms(course: string): Promise<Term[]>;
+  /** Fires after every write that changed the stored words. */
+  abstract termChanges(): Observable<unknown>;
   abstract getArticleTerms(course: string): Promise<Term[]>;
   abstract getImageTerms(course: string): Promise<Term[]>;
   abstract update(term: Term): Promise<void>;
@@ -242,6 +244,10 @@ export class TermServiceImpl extends TermService {
 
   getAllTerms(course: string): Promise<Term[]> {
     return this.dao().findAllTerms(course);
+  }
+
+  termChanges(): Observable<unknown> {
+    return this.dao().termChanges();
   }
 
   getArticleTerms(course: string): Promise<Term[]> {
