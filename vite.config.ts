@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { earlyThemePlugin } from './scripts/early-theme';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { fontPreloadPlugin } from './scripts/font-preload';
 import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-notices';
@@ -30,6 +31,7 @@ export default defineConfig({
     assetManifestPlugin(),
     wordImage,
     earlyWorkerPlugin(() => wordImage.fileName()),
+    earlyThemePlugin(themeCss),
     fontPreloadPlugin(),
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),

@@ -20,6 +20,7 @@ import { registerServices } from './service-registrations';
 import { locator } from './service-registry';
 import { TermService } from './service/term-service';
 import { builtThemeCss } from './theme/theme-css';
+import { installTheme } from './early-theme';
 import { firstRunCheckedAtStart, showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
 import { afterPaint } from './utils/after-paint';
 import { PreferencesUtils } from './utils/preferences';
@@ -38,13 +39,6 @@ function registerPlatformServices(): void {
       console.log(`Could not register ${name}: ${String(e)}. The app may not function as expected.`);
     }
   }
-}
-
-function installTheme(): void {
-  // A constructed sheet, not a <style> element, which the page's content security policy would refuse.
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(builtThemeCss);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 async function showStartupFailure(root: Root, error: unknown, channel: DatabaseChannel | null): Promise<void> {
@@ -104,7 +98,7 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
 
 export async function main(): Promise<void> {
   // 1. The page is ours before the first frame.
-  installTheme();
+  installTheme(builtThemeCss);
   registerPlatformServices();
   const root = createRoot(document.getElementById('root')!);
   let channel: DatabaseChannel | null = null;
