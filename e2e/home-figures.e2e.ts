@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countWorkerReplies, launch, phone, setPreferences, waitForCourses } from './browser';
 import { rightLabelsOf } from './answering';
-import { selectCourseScores } from '../src/database/term-sql';
+import { selectCourseFigures } from '../src/database/term-sql';
 
 const courseReads = 'courseReads';
 const reads = (page: Page) => page.evaluate((c) => (window as unknown as Record<string, number>)[c], courseReads);
@@ -30,7 +30,7 @@ describe('home screen figures under a deck', () => {
 
   it('are not re-read for each answer while the deck covers them, and are fresh when the deck closes', async () => {
     const context = await phone(browser);
-    await countWorkerReplies(context, courseReads, 'query', selectCourseScores);
+    await countWorkerReplies(context, courseReads, 'query', selectCourseFigures);
     const page = await context.newPage();
     await page.goto('/');
     await setPreferences(page, { consent_shown: true, selected_language: 'en', onboarding_finished: true });
@@ -38,7 +38,8 @@ describe('home screen figures under a deck', () => {
     await waitForCourses(page);
     await a1Card(page).getByText('German A1').click();
     await expect.poll(() => textDeckRow(page).textContent()).toBe('Text exercise 10%');
-    await expect.poll(() => reads(page)).toBe(3);
+    // One read gives every course's figures.
+    await expect.poll(() => reads(page)).toBe(1);
 
     await textDeckRow(page).click();
     await page.locator('[data-testid="card-deck"] .exercise-card:not([data-kind="placeholder"])').first().waitFor({ timeout: 15_000 });
@@ -61,10 +62,10 @@ describe('home screen figures under a deck', () => {
     await page.getByText('Yes', { exact: true }).click();
     await expect.poll(() => page.locator('[data-route="CourseRoute"]').count()).toBe(0);
     await expect.poll(() => textDeckRow(page).textContent()).toBe('Text exercise 11%');
-    // One read per course on return; A1's can be answered before the other two are.
-    await expect.poll(() => reads(page)).toBe(beforeAnswers + 3);
+    // One read of all the courses on return.
+    await expect.poll(() => reads(page)).toBe(beforeAnswers + 1);
     await page.waitForTimeout(300);
-    expect(await reads(page)).toBe(beforeAnswers + 3);
+    expect(await reads(page)).toBe(beforeAnswers + 1);
     await context.close();
   });
 });

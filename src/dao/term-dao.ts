@@ -1,5 +1,5 @@
 import { filter, Observable, Subject, type Subscription } from 'rxjs';
-import { allPretzelFields, type PretzelField } from '../entity/exercise-kind';
+import { allPretzelFields } from '../entity/exercise-kind';
 import { Term } from '../entity/term';
 import type { DatabaseChannel, ImportResult, RunResult, SqlParam } from '../database/protocol';
 import {
@@ -11,7 +11,7 @@ import {
   selectAllTerms,
   selectArticleTerms,
   selectImageTerms,
-  selectCourseScores,
+  selectCourseFigures,
   selectTermByWord,
   termParams,
   updateTerm,
@@ -19,8 +19,17 @@ import {
 
 const termTable = 'Term';
 
-/** The parts of a word that a course's progress figures are made of. */
-export type ScoredWord = Pick<Term, 'article' | 'picture' | PretzelField>;
+/** How a course is cut into decks: its name, its number of text decks and of article decks. */
+export type CourseDecks = readonly [course: string, textDecks: number, articleDecks: number];
+
+/** One deck's figure as the store computes it: 0 is nothing learnt, 1 every word at the top score. */
+export interface DeckFigure {
+  readonly course: string;
+  readonly kind: 'text' | 'voice' | 'article' | 'image';
+  /** 0-based, in the course's deck order of that kind. */
+  readonly deck: number;
+  readonly progress: number;
+}
 
 export class TermDao {
   /**
@@ -55,15 +64,14 @@ export class TermDao {
     return this.watched(() => this.findAllTerms(course));
   }
 
-  /** As `findAllTermsStream`, but only the scores, article and picture flag of each word, in id order. */
-  findCourseScoresStream(course: string): Observable<ScoredWord[]> {
-    return this.watched(() => this.findCourseScores(course));
+  /** Every deck's figure of the given courses, computed by the store; re-read after every change of the table. */
+  findCourseFiguresStream(courses: readonly CourseDecks[]): Observable<DeckFigure[]> {
+    return this.watched(() => this.findCourseFigures(courses));
   }
 
-  async findCourseScores(course: string): Promise<ScoredWord[]> {
-    const rows = (await this.channel.request({ kind: 'query', sql: selectCourseScores, params: [course] })) as { scores: unknown }[];
-    const list = JSON.parse(String(rows[0]?.scores ?? '[]')) as [number, number, number, number, string | null, number][];
-    return list.map(([textStars, imageStars, voiceStars, articleStars, article, picture]) => ({ textStars, imageStars, voiceStars, articleStars, article, picture: picture !== 0 }));
+  async findCourseFigures(courses: readonly CourseDecks[]): Promise<DeckFigure[]> {
+    const rows = (await this.channel.request({ kind: 'query', sql: selectCourseFigures, params: [JSON.stringify(courses)] })) as Record<string, unknown>[];
+    return rows.map((r) => ({ course: String(r.course), kind: r.kind as DeckFigure['kind'], deck: Number(r.deck), progress: Number(r.progress) }));
   }
 
   private watched<T>(read: () => Promise<T>): Observable<T> {

@@ -16,13 +16,30 @@ export const selectImageTerms = 'SELECT * FROM Term WHERE picture = ?2 AND cours
 export const selectTermByWord = 'SELECT * FROM Term WHERE word = ?1';
 export const selectEveryTerm = 'SELECT * FROM Term';
 /**
- * What the home screen's figures need of a course, in id order, as one JSON text of
- * [textStars, imageStars, voiceStars, articleStars, article, picture] arrays: a few kilobytes instead of every
- * column of every row.
+ * The home screen's figures of every course in one statement, made where the words are: ?1 is a JSON array of
+ * [course, text decks, article decks]. One row per deck that holds words: course, kind (text, voice, article,
+ * image), deck (0-based) and progress. The decks are cut as `splitList` cuts them (a word's deck is how many
+ * of the cuts trunc(i × n ÷ decks) it has reached, in id order), and a deck's progress is
+ * max(0, Σ(stars − 1) ÷ 4n), in the same floating-point steps as the page's own code.
  */
-export const selectCourseScores =
-  'SELECT json_group_array(json_array(textStars, imageStars, voiceStars, articleStars, article, picture) ORDER BY id) AS scores ' +
-  'FROM Term WHERE course = ?1';
+export const selectCourseFigures =
+  'WITH RECURSIVE decks(course, textDecks, articleDecks) AS (SELECT j.value ->> 0, j.value ->> 1, j.value ->> 2 FROM json_each(?1) AS j), ' +
+  'cut(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM cut WHERE i < 63), ' +
+  'words AS (SELECT t.course, t.textStars, t.voiceStars, d.textDecks AS decks, ' +
+  'row_number() OVER (PARTITION BY t.course ORDER BY t.id) - 1 AS k, count(*) OVER (PARTITION BY t.course) AS n ' +
+  'FROM Term AS t JOIN decks AS d ON d.course = t.course WHERE d.textDecks > 0), ' +
+  'articled AS (SELECT t.course, t.articleStars, d.articleDecks AS decks, ' +
+  'row_number() OVER (PARTITION BY t.course ORDER BY t.id) - 1 AS k, count(*) OVER (PARTITION BY t.course) AS n ' +
+  'FROM Term AS t JOIN decks AS d ON d.course = t.course WHERE t.article IS NOT NULL AND d.articleDecks > 0), ' +
+  'textDeck AS (SELECT course, textStars, voiceStars, ' +
+  '(SELECT count(*) FROM cut WHERE cut.i < decks AND k >= CAST(cut.i * (n * 1.0 / decks) AS INTEGER)) AS deck FROM words), ' +
+  'articleDeck AS (SELECT course, articleStars, ' +
+  '(SELECT count(*) FROM cut WHERE cut.i < decks AND k >= CAST(cut.i * (n * 1.0 / decks) AS INTEGER)) AS deck FROM articled) ' +
+  "SELECT course, 'text' AS kind, deck, max(0, sum(textStars - 1) * 1.0 / (4 * count(*))) AS progress FROM textDeck GROUP BY course, deck " +
+  "UNION ALL SELECT course, 'voice', deck, max(0, sum(voiceStars - 1) * 1.0 / (4 * count(*))) FROM textDeck GROUP BY course, deck " +
+  "UNION ALL SELECT course, 'article', deck, max(0, sum(articleStars - 1) * 1.0 / (4 * count(*))) FROM articleDeck GROUP BY course, deck " +
+  "UNION ALL SELECT t.course, 'image', 0, max(0, sum(t.imageStars - 1) * 1.0 / (4 * count(*))) FROM Term AS t JOIN decks AS d ON d.course = t.course " +
+  'WHERE t.picture <> 0 GROUP BY t.course';
 export const countTermsByCourse = 'SELECT course, count(*) AS n FROM Term GROUP BY course';
 
 /** Removes every row whose id is not in the JSON array ?1: words a refresh no longer ships. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { TermDao, type ScoredWord } from '../dao/term-dao';
+import { TermDao, type CourseDecks, type DeckFigure } from '../dao/term-dao';
 import { allPretzelFields } from '../entity/exercise-kind';
 import { Term, termId } from '../entity/term';
 import { assetBundle, loadBytes } from '../platform/asset-bundle';
@@ -9,6 +9,7 @@ import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
 import { courseCodes, importedFiles, wordFilePath, wordListsSourceOf } from './shipped-words';
 
 export { courseCodes };
+export type { CourseDecks, DeckFigure };
 
 /** Words whose picture name would match an unrelated picture. */
 export const wordsWithoutPicture: ReadonlySet<string> = new Set(['arm', 'weg', 'fest', 'Fett', 'fernsehen']);
@@ -20,8 +21,8 @@ export abstract class TermService {
   abstract readPictureNames(): Promise<string[]>;
   abstract updateWords(pictureNames: string[], course: string): Promise<void>;
   abstract getAllTermsStream(course: string): Observable<Term[]>;
-  /** The course's words as far as its progress figures need them, re-sent after every change of the table. */
-  abstract getCourseScoresStream(course: string): Observable<ScoredWord[]>;
+  /** Every deck's figure of the given courses, re-sent after every change of the table. */
+  abstract getCourseFiguresStream(courses: readonly CourseDecks[]): Observable<DeckFigure[]>;
   abstract getAllTerms(course: string): Promise<Term[]>;
   /** Fires after every write that changed the stored words. */
   abstract termChanges(): Observable<unknown>;
@@ -238,8 +239,8 @@ export class TermServiceImpl extends TermService {
     return this.dao().findAllTermsStream(course);
   }
 
-  getCourseScoresStream(course: string): Observable<ScoredWord[]> {
-    return this.dao().findCourseScoresStream(course);
+  getCourseFiguresStream(courses: readonly CourseDecks[]): Observable<DeckFigure[]> {
+    return this.dao().findCourseFiguresStream(courses);
   }
 
   getAllTerms(course: string): Promise<Term[]> {

@@ -1,5 +1,6 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TermDao } from '../dao/term-dao';
 import { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
@@ -231,5 +232,42 @@ describe('CoursesViewModel over the store', () => {
     locator.get(PreferencesService).flagCode.next(code);
     expect(model.flagCode.value).toBe(code);
     expect(courseList.map((c) => model.isAvailable(c))).toEqual(available);
+  });
+});
+
+describe('the store computes the figures the words give', () => {
+  // Word i of a course: an article on every third, a picture on every fifth; scores from 0 to 5 in a
+  // pattern that differs per kind, so that no two decks come out alike by chance.
+  const entry = (course: string, i: number) => ({
+    word: `${course}Wort${i}`, article: i % 3 === 0 ? 'der' : null, plural: null, translation_thai: 't', translation_en: 'e',
+    translation_uk: 'u', example: `${course}Wort${i} hier.`, type: 'noun',
+  });
+  const manifestOf = (course: string, n: number) =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => i).filter((i) => i % 5 === 0).map((i) => [`assets/img/${course.toLowerCase()}wort${i}.webp`, []]));
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  // Sizes at and around the cuts: none, fewer words than decks, cuts on and off whole numbers, the shipped sizes.
+  it.each([0, 1, 2, 3, 4, 5, 7, 10, 599, 600, 676])('for a course of %i words, to the last bit', async (n) => {
+    await startTestServices({
+      'AssetManifest.json': JSON.stringify({ ...manifestOf('a1', n), ...manifestOf('b1', 4) }),
+      'assets/words/wordsa1.json': JSON.stringify({ terms: Array.from({ length: n }, (_, i) => entry('a1', i)) }),
+      'assets/words/wordsa2.json': JSON.stringify({ terms: [] }),
+      'assets/words/wordsb1.json': JSON.stringify({ terms: Array.from({ length: 4 }, (_, i) => entry('b1', i)) }),
+    });
+    const services = locator.get(TermService);
+    await services.refreshStoredWords();
+    for (const course of ['a1', 'b1']) {
+      const terms = await services.getAllTerms(course);
+      terms.forEach((t, i) => Object.assign(t, { textStars: (i * 7) % 6, voiceStars: (i * 5 + 1) % 6, articleStars: (i * 11 + 2) % 6, imageStars: (i * 13 + 3) % 6 }));
+      await locator.get(TermDao).updateScores(terms);
+    }
+    const model = new CoursesViewModel();
+    for (const course of courseList) {
+      const words = await services.getAllTerms(course.name);
+      expect(words.filter((t) => t.picture).length).toBe(course.name === 'a1' ? Math.ceil(n / 5) : course.name === 'b1' ? 1 : 0);
+      expect(await firstValueFrom(model.courseInfo(course.name))).toEqual(courseInfoOf(words, course));
+    }
   });
 });

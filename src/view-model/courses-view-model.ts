@@ -1,9 +1,9 @@
-import { BehaviorSubject, distinctUntilChanged, map, NEVER, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, NEVER, shareReplay, switchMap, type Observable } from 'rxjs';
 import { pretzelFields, type PretzelField } from '../entity/exercise-kind';
 import type { Term } from '../entity/term';
 import { locator } from '../service-registry';
 import { PreferencesService } from '../service/preferences-service';
-import { TermService } from '../service/term-service';
+import { TermService, type DeckFigure } from '../service/term-service';
 import { splitList } from '../utils/list';
 import { isPlatformDark } from '../utils/onboarding';
 
@@ -55,7 +55,10 @@ export function deckProgress(terms: readonly Pick<Term, PretzelField>[], field: 
 /** The parts of a word that the figures are made of; a whole `Term` will do. */
 export type ScoredWord = Pick<Term, 'article' | 'picture' | PretzelField>;
 
-/** The nine decks' figures for one term list of a course (in the store's id order). */
+/**
+ * The nine decks' figures for one term list of a course (in the store's id order): what the figures mean.
+ * The store computes the same for the home screen in one query (`selectCourseFigures`).
+ */
 export function courseInfoOf(terms: readonly ScoredWord[], course: Course): CourseInfo {
   const textDecks = splitList(terms, course.textDeckCount);
   const articleDecks = splitList(
@@ -69,6 +72,20 @@ export function courseInfoOf(terms: readonly ScoredWord[], course: Course): Cour
     articlePercentages: articleDecks.map((d) => deckProgress(d, pretzelFields.article)),
     imagePercentage: deckProgress(imageDeck, pretzelFields.image),
   };
+}
+
+/** The figures of every course from the store's deck figures; a deck without words is 0. */
+export function courseInfosOf(figures: readonly DeckFigure[], courses: readonly Course[] = courseList): Map<string, CourseInfo> {
+  const infos = new Map(courses.map((c) => [c.name, emptyCourseInfo(c)]));
+  for (const f of figures) {
+    const info = infos.get(f.course) as { -readonly [K in keyof CourseInfo]: CourseInfo[K] } | undefined;
+    if (!info || !(f.deck >= 0) || !Number.isFinite(f.progress)) continue;
+    const list = f.kind === 'text' ? info.textPercentages : f.kind === 'voice' ? info.voicePercentages : f.kind === 'article' ? info.articlePercentages : null;
+    if (list) {
+      if (f.deck < list.length) (list as number[])[f.deck] = f.progress;
+    } else if (f.kind === 'image' && f.deck === 0) info.imagePercentage = f.progress;
+  }
+  return infos;
 }
 
 /** Every deck weighs the same, however many words it has. */
@@ -111,20 +128,24 @@ export class CoursesViewModel {
   }
 
   /**
-   * Follows the course's watched query while the screen is on top, so every answer given in a deck shows
-   * up here. Under a deck it lets go of the query, which would otherwise re-read and convert the whole
-   * course after each answer for a screen nobody sees; it reads the course once more when it is back on
-   * top, and keeps its last figures meanwhile.
+   * Follows the courses' watched figures while the screen is on top, so every answer given in a deck shows
+   * up here. Under a deck it lets go of the query, which would otherwise re-read every course after each
+   * answer for a screen nobody sees; it reads once more when it is back on top, and keeps its last figures
+   * meanwhile. One query for all the cards, so their figures arrive, and are drawn, together.
    */
+  private readonly courseInfos: Observable<ReadonlyMap<string, CourseInfo>> = this.visible.pipe(
+    distinctUntilChanged(),
+    switchMap((visible) =>
+      visible ? locator.get(TermService).getCourseFiguresStream(courseList.map((c) => [c.name, c.textDeckCount, c.articleDeckCount] as const)) : NEVER,
+    ),
+    map((figures) => courseInfosOf(figures)),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
   courseInfo(courseName: string): Observable<CourseInfo> {
     const course = courseList.find((c) => c.name === courseName);
     if (!course) throw new Error(`There is no course "${courseName}"`);
-    return this.visible.pipe(
-      distinctUntilChanged(),
-      // Only what the figures need, not every column of every word: far less to send and to convert.
-      switchMap((visible) => (visible ? locator.get(TermService).getCourseScoresStream(courseName) : NEVER)),
-      map((terms) => courseInfoOf(terms, course)),
-    );
+    return this.courseInfos.pipe(map((infos) => infos.get(courseName) ?? emptyCourseInfo(course)));
   }
 
   /** Called by the screen whenever another page covers it or it is back on top. */
