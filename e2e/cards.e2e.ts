@@ -142,6 +142,29 @@ describe('exercise cards', () => {
     await ctx.close();
   });
 
+  it('answers a finger\'s tap with its click alone: no made-up mouse events, the focus left where it was', async () => {
+    const ctx = await context();
+    const { page, errors } = await openApp(ctx);
+    await openDeck(page, 'a1', 'Text exercise 1');
+    const q = await question(page);
+    const card = currentCard(page).locator('.exercise-card');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const type of ['mousedown', 'mouseup', 'click']) document.addEventListener(type, (e) => seen.push(`${e.type} ${(e.target as Element).className}`), true);
+    });
+    const focused = await page.evaluate(() => document.activeElement?.className ?? '');
+    await answerButton(page, q.right).tap();
+    await expect.poll(() => card.locator('.result-animation').textContent()).toBe('Correct');
+    expect(await card.locator('.achievements').getAttribute('data-stars')).toBe('2');
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['click choice-button']);
+    // The pressed button was never focused; the answer shown takes the focus as after a click.
+    expect(focused).not.toContain('choice-button');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toMatch(/answer-shown|play-button/);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('plays the word only on request and asks for the German voice on every press', async () => {
     const ctx = await context();
     await recordSpeech(ctx);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { textStyleCss, type TextStyle } from '../theme/type-scale';
 import type { Term } from '../entity/term';
 import { getCardBottomPadding, getExerciseHorizontalMargin, useScreenContext } from '../utils/responsive';
@@ -182,13 +182,21 @@ function keepFocus(e: MouseEvent): void {
 }
 
 /**
+ * A finger's tap answers with its click alone: the mouse events a browser makes up for it (down, up, move)
+ * each cost a hit test and a pass through every listener of the page, in the very task of the answer.
+ */
+function withoutMouseEvents(e: PointerEvent): void {
+  if (e.pointerType !== 'mouse') e.preventDefault();
+}
+
+/**
  * One answer button, a filled tonal button drawn by CSS: a deck holds up to 135 of them, and as custom
  * elements each costs a shadow tree, a ripple and a focus ring that made building a card and answering
  * one long tasks on a slow phone. A second tap before the redraw is refused by the answer itself.
  */
 export function ChoiceButton({ label, lang, onPress }: { label: string; lang: string; onPress: () => void }) {
   return (
-    <button type="button" className="choice-button" lang={lang} onMouseDown={keepFocus} onClick={onPress}>
+    <button type="button" className="choice-button" lang={lang} onPointerDown={withoutMouseEvents} onMouseDown={keepFocus} onClick={onPress}>
       {label}
     </button>
   );
