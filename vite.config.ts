@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifestPlugin } from './scripts/asset-manifest';
+import { compileHintsPlugin } from './scripts/compile-hints';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyThemePlugin } from './scripts/early-theme';
 import { earlyWorkerPlugin } from './scripts/early-worker';
@@ -28,6 +29,8 @@ export default defineConfig({
     releaseSettingsPlugin(),
     webRootPlugin(),
     react(),
+    // The deck's code runs nearly whole in the tap that opens a deck, a second after it loads.
+    compileHintsPlugin(['course-page']),
     assetManifestPlugin(),
     wordImage,
     earlyWorkerPlugin(() => wordImage.fileName()),
