@@ -1,4 +1,4 @@
-import { Component, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from './platform/cloud';
 import { isPageReady, useLazyPagesVersion } from './route/lazy-page';
 import { pageBuilders } from './route/pages';
@@ -98,6 +98,12 @@ function PageStack({ router }: { router: AppRouter }) {
   let shown = stack.length - 1;
   while (shown > 0 && !stack[shown].render && !isPageReady(stack[shown].route.name)) shown--;
   usePageFocus(stack[shown].id, stack);
+  // A page under the top one that has never shown is built when it first shows: on a first start the
+  // language page under the consent page costs the first frame nothing. The home at the bottom is built at
+  // once, so that it is ready with its figures when the pages above it close.
+  const [everShown, setEverShown] = useState<ReadonlySet<number>>(() => new Set());
+  const shownId = stack[shown].id;
+  if (!everShown.has(shownId)) setEverShown(new Set(everShown).add(shownId));
   useEffect(() => {
     document.title = titleFor(document.querySelector(`.page[data-entry="${stack[shown].id}"]`));
   });
@@ -108,7 +114,9 @@ function PageStack({ router }: { router: AppRouter }) {
         const top = i === stack.length - 1;
         return (
           <main key={entry.id} className="page" data-route={entry.route.name} data-entry={entry.id} data-top={top} hidden={!visible} inert={!top}>
-            <PageEntryContext.Provider value={entry}>{entry.render ? entry.render() : pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
+            {(i === 0 || top || visible || everShown.has(entry.id)) && (
+              <PageEntryContext.Provider value={entry}>{entry.render ? entry.render() : pageBuilders[entry.route.name](entry.route, i18n)}</PageEntryContext.Provider>
+            )}
           </main>
         );
       })}
