@@ -16,6 +16,7 @@ export class CubePageController {
   attach(scroller: HTMLElement): void {
     this.detach();
     this.scroller = scroller;
+    this.untouched = true;
     const stop = (): void => this.stop();
     // A finger or wheel takes over from a running animation.
     const events = ['pointerdown', 'touchstart', 'wheel'] as const;
@@ -45,6 +46,7 @@ export class CubePageController {
 
   jumpToPage(page: number): void {
     this.stop();
+    this.untouched = false;
     const s = this.scroller;
     if (s) s.scrollLeft = this.clamp(page) * s.clientWidth;
   }
@@ -58,6 +60,7 @@ export class CubePageController {
       return;
     }
     this.stop();
+    this.untouched = false;
     this.target = this.clamp(page);
     // Snapping would pull every intermediate position back to a whole page.
     s.style.scrollSnapType = 'none';
@@ -80,10 +83,17 @@ export class CubePageController {
 
   private moving = false;
   private onRest: (() => void)[] = [];
+  private untouched = true;
+
+  /** Nothing has scrolled the pages since the view was attached: they are at the first page. */
+  get atStart(): boolean {
+    return this.untouched;
+  }
 
   /** Set by the view: the pages are being scrolled, by a finger or an animation. */
   setMoving(moving: boolean): void {
     this.moving = moving;
+    if (moving) this.untouched = false;
     if (moving) return;
     const waiting = this.onRest;
     this.onRest = [];
@@ -152,8 +162,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
-  const applyRef = useRef<() => void>(() => {});
-  const settleRef = useRef<(now: boolean) => void>(() => {});
+  const applyRef = useRef<(at?: number) => void>(() => {});
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current!;
@@ -164,11 +173,15 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     // The faces a frame may change: those within a page of the position, now and at the last frame. All
     // others lie hidden out of sight, so a frame of a swipe touches four faces, not a deck's 46.
     let styled: [number, number] | null = null;
-    const apply = (): void => {
+    /** `at`: the position when it is known without asking the browser, which would lay the page out there and then. */
+    const apply = (at?: number): void => {
       frame = 0;
-      const width = scroller.clientWidth;
-      if (width === 0) return;
-      const pageValue = scroller.scrollLeft / width;
+      let pageValue = at ?? 0;
+      if (at === undefined) {
+        const width = scroller.clientWidth;
+        if (width === 0) return;
+        pageValue = scroller.scrollLeft / width;
+      }
       const flat = motion.matches;
       const faces = scroller.children;
       const near: [number, number] = [Math.floor(pageValue) - 1, Math.ceil(pageValue) + 1];
@@ -236,18 +249,17 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       controller.setMoving(false);
       prepare(current.current, now);
     };
-    applyRef.current = () => {
+    applyRef.current = (at) => {
       styled = null;
       marked = null;
       // A new set of pages gets its layers at once, before its first paint.
       cancelPrepare();
       layered = null;
-      layer(current.current);
-      apply();
+      apply(at);
+      settle(true);
     };
-    settleRef.current = settle;
     const schedule = (): void => {
-      if (!frame) frame = requestAnimationFrame(apply);
+      if (!frame) frame = requestAnimationFrame(() => apply());
     };
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = (): void => {
@@ -266,8 +278,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     const resize = new ResizeObserver(schedule);
     resize.observe(scroller);
     motion.addEventListener('change', schedule);
-    apply();
-    settle(true);
     return () => {
       if (frame) cancelAnimationFrame(frame);
       cancelPrepare();
@@ -281,12 +291,13 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   }, [controller]);
 
   // A new set of pages (a new round) needs its transforms and its current page marked before it paints;
-  // a card drawn into a page that was already there changes neither.
+  // a card drawn into a page that was already there changes neither. Pages nothing has scrolled yet are at
+  // the first one: asking the browser would lay the whole new screen out in the tap that opens it, and again
+  // once the faces are styled.
   const pageKeys = pages.map((p) => p.key).join(' ');
   useLayoutEffect(() => {
-    applyRef.current();
-    settleRef.current(true);
-  }, [pageKeys]);
+    applyRef.current(controller.atStart ? 0 : undefined);
+  }, [pageKeys, controller]);
 
   // Arrow keys turn the pages while this view is on screen and nothing covers it.
   useEffect(() => {
@@ -317,7 +328,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
 }
 
 interface FaceStyle {
-  visibility: string;
+  away: boolean;
   transform: string;
   origin: string;
 }
@@ -331,12 +342,14 @@ function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boole
   // At a whole page of distance the neighbour lies flat beside the current page, out of sight but ready.
   const turning = !flat && !away && d !== 0 && Math.abs(d) < 1;
   const next: FaceStyle = {
-    visibility: away ? 'hidden' : '',
+    away,
     transform: turning ? cubeMatrixCss(angle) : '',
     origin: turning ? (pivot === 'left' ? 'left center' : 'right center') : '',
   };
   const last = appliedStyles.get(face);
-  if (last?.visibility !== next.visibility) face.style.visibility = next.visibility;
+  // A class, not an inline style: the faces out of sight then share one computed style, and a new deck's
+  // first style pass does not work out each of its 44 hidden faces on its own.
+  if (last?.away !== next.away) face.classList.toggle('cube-away', away);
   if (last?.origin !== next.origin) face.style.transformOrigin = next.origin;
   if (last?.transform !== next.transform) face.style.transform = next.transform;
   appliedStyles.set(face, next);
