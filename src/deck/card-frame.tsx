@@ -15,6 +15,7 @@ import '../widget/material';
 import { ResultAnimation } from './result-animation';
 import { SuccessAnimation, SuccessController } from './success-animation';
 import { afterPaint } from '../utils/after-paint';
+import { answerWatch } from './answer-watch';
 
 export interface ExerciseState {
   answered: boolean;
@@ -45,13 +46,14 @@ export function rightAnswerOf(card: ExerciseCard, language: string): string {
 
 /**
  * What every exercise card reads, asked of the model on each draw (the card keeps no answer state):
- * every answer publishes new totals, which redraws the card.
+ * its word's answer, which redraws the card.
  */
 export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): ExerciseState {
   const i18n = useI18n();
+  const { term } = card;
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const s = viewModel.results.subscribe(onChange);
+      const stop = answerWatch(viewModel).watch(term, onChange);
       // A score that could not be saved, or is saved at last, redraws its card too. While saving works
       // (every answer changes the count of scores on their way) no card's look depends on it.
       let failing = scoreSaver.state.value.problem !== null;
@@ -61,16 +63,15 @@ export function useExercise(card: ExerciseCard, viewModel: CourseViewModel): Exe
         onChange();
       });
       return () => {
-        s.unsubscribe();
+        stop();
         saved.unsubscribe();
       };
     },
-    [viewModel],
+    [viewModel, term],
   );
-  // Only this card's own answer and score redraw it, not every answer in the deck.
   const snapshot = useSyncExternalStore(
     subscribe,
-    () => `${viewModel.isSelected(card.term)} ${viewModel.isCorrect(card.term)} ${starsOf(card.term, exerciseKindOf(card.kind))} ${viewModel.isUnsaved(card.term)}`,
+    () => `${viewModel.isSelected(term)} ${viewModel.isCorrect(term)} ${starsOf(term, exerciseKindOf(card.kind))} ${viewModel.isUnsaved(term)}`,
   );
   const [answered, correct, stars, unsaved] = snapshot.split(' ');
   const [burst] = useState(() => new SuccessController());

@@ -27,4 +27,34 @@ describe('work after the next paint', () => {
     }
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  it('runs what is asked for before one paint after it, in order, each once, even when one piece fails; what they ask for waits for the next', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const ran: string[] = [];
+    const thrown: unknown[] = [];
+    const onError = (e: unknown): void => void thrown.push(e);
+    process.on('uncaughtException', onError);
+    try {
+      afterPaint(() => ran.push('score'));
+      afterPaint(() => {
+        throw new Error('boom');
+      });
+      afterPaint(() => {
+        ran.push('announce');
+        afterPaint(() => ran.push('next paint'));
+      });
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      await vi.waitFor(() => expect(ran).toEqual(['score', 'announce']));
+      await vi.waitFor(() => expect(thrown).toHaveLength(1));
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      await vi.waitFor(() => expect(ran).toEqual(['score', 'announce', 'next paint']));
+      await new Promise((r) => setTimeout(r, 150));
+      expect(ran).toEqual(['score', 'announce', 'next paint']);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+  });
 });
