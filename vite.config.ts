@@ -23,6 +23,13 @@ const wordFiles = Object.fromEntries(
 
 const wordImage = wordImagePlugin();
 
+/**
+ * Chunks (by Rollup name; `index` is the start bundle) whose functions nearly all run as soon as they load:
+ * V8 compiles them while they stream in, off the main thread, instead of one by one at their first call.
+ * Add a chunk only where a trace shows the gain: compiling code that never runs costs time too.
+ */
+const eagerlyCompiledChunks = ['index', 'course-page'];
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -30,7 +37,7 @@ export default defineConfig({
     webRootPlugin(),
     react(),
     // The deck's code runs nearly whole in the tap that opens a deck, a second after it loads.
-    compileHintsPlugin(['course-page']),
+    compileHintsPlugin(eagerlyCompiledChunks),
     assetManifestPlugin(),
     wordImage,
     earlyWorkerPlugin(() => wordImage.fileName()),
