@@ -147,6 +147,9 @@ export interface CubePageViewProps {
   pages: readonly { key: string | number; node: ReactNode; label?: string }[];
 }
 
+/** Pointer events over the cards that nothing in the deck listens to (React's enter and leave come from the over and out ones). */
+const boundaryEvents = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'pointercancel', 'gotpointercapture', 'lostpointercapture'] as const;
+
 function isEditable(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
 }
@@ -201,11 +204,14 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     // Focus, the accessibility tree and the layers follow once the pages have come to rest: redone in the
     // middle of a swipe, they would cost the frame in which the page changes. Nor in the frame of the rest,
     // which is the browser's own (the pointer leaving the card, hover, "scrollend"): the page becomes the
-    // current one in the next frame, and its neighbours get their layers in the one after. All in one frame,
-    // they took 30–40 ms on a slow phone.
+    // current one in the next frame, the page left becomes inert in the one after (each restyles a whole
+    // card), and the neighbours get their layers in the third. All in one frame, they took 30–40 ms on a
+    // slow phone.
     let settleTimer = 0;
     /** The page marked current at the last rest; null until the first, and for a new set of pages. */
     let marked: number | null = null;
+    /** Pages made current since the last full mark, whose neighbours may not be inert yet: lowest and highest. */
+    let arrived: [number, number] | null = null;
     /** The page whose neighbours last got their layers; null for a new set of pages. */
     let layered: number | null = null;
     let prepareFrame = 0;
@@ -213,12 +219,29 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       cancelAnimationFrame(prepareFrame);
       prepareFrame = 0;
     };
-    const markAndFocus = (page: number): void => {
-      markCurrent(scroller, page, marked);
-      marked = page;
+    const focusOnArrival = (page: number): void => {
       if (controller.takesFocusOnArrival(page)) {
         (scroller.children[page] as HTMLElement | undefined)?.focus({ preventScroll: true });
       }
+    };
+    /** Every page but `page` inert. */
+    const mark = (page: number): void => {
+      markCurrent(scroller, page, marked === null ? null : [marked, ...(arrived ?? [])]);
+      marked = page;
+      arrived = null;
+    };
+    /** The page at rest takes part in focus and the accessibility tree; the one left is still to become inert. */
+    const arrive = (page: number): void => {
+      const pages = scroller.children;
+      const el = pages[page] as HTMLElement | undefined;
+      if (!el) return;
+      arrived = arrived ? [Math.min(arrived[0], page), Math.max(arrived[1], page)] : [page, page];
+      if (el.inert) el.inert = false;
+      const [from, to] = marked === null ? [0, pages.length - 1] : [Math.min(marked, arrived[0]), Math.min(pages.length - 1, Math.max(marked, arrived[1]))];
+      for (let i = from; i <= to; i++) {
+        if (i !== page && pages[i].hasAttribute('aria-current')) pages[i].removeAttribute('aria-current');
+      }
+      if (el.getAttribute('aria-current') !== 'true') el.setAttribute('aria-current', 'true');
     };
     const layer = (page: number): void => {
       markLayered(scroller, page, layered);
@@ -228,11 +251,20 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     const prepare = (page: number, now: boolean): void => {
       cancelPrepare();
       if (now) {
-        markAndFocus(page);
+        mark(page);
+        focusOnArrival(page);
         layer(page);
         return;
       }
-      const steps = [() => {}, () => markAndFocus(page), () => layer(page)];
+      const steps = [
+        () => {},
+        () => {
+          arrive(page);
+          focusOnArrival(page);
+        },
+        () => mark(page),
+        () => layer(page),
+      ];
       const next = (): void => {
         steps.shift()!();
         prepareFrame = steps.length ? requestAnimationFrame(next) : 0;
@@ -252,6 +284,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     applyRef.current = (at) => {
       styled = null;
       marked = null;
+      arrived = null;
       // A new set of pages gets its layers at once, before its first paint.
       cancelPrepare();
       layered = null;
@@ -275,6 +308,13 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const onScrollEnd = (): void => settle();
     scroller.addEventListener('scrollend', onScrollEnd);
+    // The browser's pointer boundary events over the cards (the hover update after every scroll, the
+    // pointer given up to the scroll when a swipe starts) have no listener in the deck, yet React's root
+    // listeners would work through each of them in the frames of the turn. They stop before the root.
+    const quiet = (e: Event): void => {
+      if (e.target instanceof Node && scroller.contains(e.target)) e.stopPropagation();
+    };
+    for (const type of boundaryEvents) window.addEventListener(type, quiet, { capture: true, passive: true });
     const resize = new ResizeObserver(schedule);
     resize.observe(scroller);
     motion.addEventListener('change', schedule);
@@ -284,6 +324,7 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       clearTimeout(settleTimer);
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);
+      for (const type of boundaryEvents) window.removeEventListener(type, quiet, { capture: true });
       resize.disconnect();
       motion.removeEventListener('change', schedule);
       controller.detach();
@@ -358,11 +399,11 @@ function styleFace(face: HTMLElement, { d, angle, pivot }: CubeFace, flat: boole
 /**
  * Only the current page takes part in focus and the accessibility tree; the others are off to the side.
  */
-function markCurrent(scroller: HTMLElement, page: number, previous: number | null): void {
+function markCurrent(scroller: HTMLElement, page: number, previous: readonly number[] | null): void {
   const faces = scroller.children;
-  // After a turn only the old and the new current page can change.
-  const from = previous === null ? 0 : Math.min(previous, page);
-  const to = previous === null ? faces.length - 1 : Math.max(previous, page);
+  // After a turn only the pages marked before and the new current page can change.
+  const from = previous === null ? 0 : Math.min(page, ...previous);
+  const to = previous === null ? faces.length - 1 : Math.min(faces.length - 1, Math.max(page, ...previous));
   for (let i = from; i <= to; i++) {
     const el = faces[i] as HTMLElement;
     // Written only where something changes: even an unchanged attribute set again restyles the page, and
