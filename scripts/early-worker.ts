@@ -1,12 +1,14 @@
 import type { Plugin } from 'vite';
 import { databaseWorkerName, earlyWorkerGlobal, workerStartFailure } from '../src/database/early-worker';
 import { webPreferencePrefix } from '../src/platform/preference-store';
+import { importedFiles } from '../src/service/shipped-words';
 
 /**
  * Starts the database worker from the page itself, before the app's scripts have downloaded: a worker
  * started by the bundle waits for the bundle to compile, and its script for the busy page to take it.
  * The worker is told at once to open the database; on a device that never stored a word-list version it
- * also gets the address of the prebuilt word table (`imagePath`), to fill an empty table with.
+ * also gets the address of the prebuilt word table (`imagePath`), to fill an empty table with, and the
+ * addresses of the lists it stands for, to read and compare with it.
  * The shape left on `window` is what the app's early-worker module takes over.
  */
 export function earlyWorkerScript(workerUrl: string, imagePath: string | null = null): string {
@@ -19,7 +21,9 @@ export function earlyWorkerScript(workerUrl: string, imagePath: string | null = 
     `e.worker.addEventListener("error",function(v){v.preventDefault();e.failure=e.failure||v.message||${JSON.stringify(workerStartFailure)}});` +
     `window.${earlyWorkerGlobal}=e;` +
     'var i=null;try{i=' + image + '}catch(x){}' +
-    'e.worker.postMessage({start:{image:i}})' +
+    // With the image the worker also reads the lists it stands for, where the page would (its base).
+    `e.shippedFilesRead=i!==null;` +
+    `e.worker.postMessage({start:{image:i,files:i===null?null:{base:document.baseURI,paths:${JSON.stringify(importedFiles)}}}})` +
     '}catch(x){}})()'
   );
 }

@@ -23,14 +23,14 @@ const everyRow = 'SELECT * FROM Term ORDER BY id';
 const open: DatabaseRequest = { kind: 'open', fileName: databaseFileName, migrations: migrationData() };
 
 /** A first start: the registry over `channel`, the files as the page downloads them, no stored preferences. */
-async function firstStart(channel: MemoryChannel, files: Record<string, string>): Promise<MapAssetBundle> {
+async function firstStart(channel: MemoryChannel, files: Record<string, string>, prefetch = true): Promise<MapAssetBundle> {
   registerPreferenceStore(new MemoryPreferenceStore());
   const assets = new MapAssetBundle(files);
   registerAssetBundle(assets);
   locator.reset();
   registerServices(channel);
   await locator.allReady();
-  locator.get(TermService).prefetch();
+  if (prefetch) locator.get(TermService).prefetch();
   await locator.get(TermService).refreshStoredWords();
   return assets;
 }
@@ -98,6 +98,30 @@ describe('the prebuilt word table', () => {
     await firstStart(channel, files);
     expect(imports(channel).length).toBeGreaterThan(0);
     expect(await channel.request({ kind: 'query', sql: everyRow, params: [] })).toEqual(await plain.request({ kind: 'query', sql: everyRow, params: [] }));
+  });
+
+  // Beside the image the worker reads the lists itself, and the page (which then reads nothing ahead) is told.
+  it.each([
+    ['the files it was made from', {}, 0],
+    ['a word file that changed since', { 'assets/words/wordsa2.json': shipped['assets/words/wordsa2.json'].replace('"word": "', '"word": "Neu') }, 4],
+  ])("takes the worker's reading of %s: the page downloads and imports only other files", async (_name, changed, reads) => {
+    const files = { ...shipped, ...changed };
+    const plain = await MemoryChannel.create();
+    await firstStart(plain, files);
+    const { channel } = await filledFrom(image);
+    channel.host.noteShippedFiles({ source: await wordListsSource(importedFiles.map((f) => files[f])) });
+    const assets = await firstStart(channel, files, false);
+    expect(assets.reads.length).toBe(reads);
+    expect(imports(channel).length > 0).toBe(reads > 0);
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(courseDataVersion);
+    expect(await channel.request({ kind: 'query', sql: everyRow, params: [] })).toEqual(await plain.request({ kind: 'query', sql: everyRow, params: [] }));
+  });
+
+  it('ends the start as the page would have when the worker could not read the lists', async () => {
+    const { channel } = await filledFrom(image);
+    channel.host.noteShippedFiles({ error: { name: 'Error', message: 'Could not load assets/words/wordsa2.json: HTTP 404' } });
+    await expect(firstStart(channel, shipped, false)).rejects.toThrow('Could not load assets/words/wordsa2.json: HTTP 404');
+    expect(await PreferencesUtils.getCourseDataVersion()).toBe(0);
   });
 
   it('leaves a table that holds words alone', async () => {

@@ -7,6 +7,7 @@ import { DefaultFirebaseOptions } from './firebase-options';
 import { repairAppDatabase } from './database/app-database';
 import type { DatabaseChannel } from './database/protocol';
 import { WorkerChannel } from './database/worker-channel';
+import { workerReadsShippedFiles } from './database/early-worker';
 import { failureKind, isStorageNearlyFull } from './database/startup-failure';
 import { StartupErrorPage } from './screen/startup-error-page';
 import { CapacitorPreferenceStore, registerPreferenceStore } from './platform/preference-store';
@@ -108,8 +109,9 @@ export async function main(): Promise<void> {
     // 2–3. Registry, then the database open and migrated.
     channel = new WorkerChannel();
     registerServices(channel);
-    // The shipped word lists, if they will be needed, load while the database opens.
-    locator.get(TermService).prefetch();
+    // The shipped word lists, if they will be needed, load while the database opens; beside the prebuilt
+    // word table the worker reads them itself, and they are downloaded here only if they are not its.
+    if (!workerReadsShippedFiles()) locator.get(TermService).prefetch();
     // Under the first-run pages the steps give the page a turn between them, so that no one task of the
     // start keeps a tap on those pages waiting.
     const turn = router ? () => delay(0) : async () => {};

@@ -40,6 +40,8 @@ export class TermDao {
     private readonly channel: DatabaseChannel,
     private readonly changes: Subject<string>,
     readonly filledFromImage: string | null = null,
+    /** The shipped lists as the worker read them beside that image (their source, or its failure), when it did. */
+    readonly shippedFiles: { source: string } | { error: Error } | null = null,
   ) {}
 
   /** Fires after every write that changed the words' table. */

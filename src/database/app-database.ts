@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { ProgressDao } from '../dao/progress-dao';
 import { TermDao } from '../dao/term-dao';
-import type { DatabaseChannel, OpenResult, RepairResult } from './protocol';
+import { deserializeError, type DatabaseChannel, type OpenResult, type RepairResult } from './protocol';
 import { databaseFileName, Migration, migration1To2, migration2To3, migration3To4, migration4To5, migrationData, migrations } from './schema-steps';
 
 export { databaseFileName, Migration, migration1To2, migration2To3, migration3To4, migration4To5 };
@@ -15,14 +15,16 @@ export class AppDatabase {
   /**
    * @param filledFromImage set when the worker filled the empty table from the prebuilt image of the shipped
    *   lists: the digests of the files that image was made from
+   * @param shippedFiles how the worker read the shipped lists beside that image, when it did
    */
   constructor(
     readonly channel: DatabaseChannel,
     readonly filledFromImage: string | null = null,
+    readonly shippedFiles: { source: string } | { error: Error } | null = null,
   ) {}
 
   get termDao(): TermDao {
-    this.dao ??= new TermDao(this.channel, this.changes, this.filledFromImage);
+    this.dao ??= new TermDao(this.channel, this.changes, this.filledFromImage, this.shippedFiles);
     return this.dao;
   }
 
@@ -52,7 +54,8 @@ export class AppDatabaseBuilder {
   /** Opens the file, creating or migrating the schema before anything else can read it. */
   async build(): Promise<AppDatabase> {
     const opened = (await this.channel.request({ kind: 'open', fileName: this.fileName, migrations: migrationData(this.migrations) })) as OpenResult | null;
-    return new AppDatabase(this.channel, opened?.filledFromImage ?? null);
+    const read = opened?.shippedFiles ?? null;
+    return new AppDatabase(this.channel, opened?.filledFromImage ?? null, read && ('error' in read ? { error: deserializeError(read.error) } : read));
   }
 }
 

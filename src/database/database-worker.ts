@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { databaseInUseErrorName, databaseLockName, type DatabaseRequest, type DatabaseResponse, type WorkerStart } from './protocol';
+import { FetchAssetBundle } from '../platform/asset-bundle';
+import { databaseInUseErrorName, databaseLockName, type DatabaseRequest, type DatabaseResponse, type ShippedFiles, type ShippedFilesRead, type WorkerStart } from './protocol';
 import { databaseFileName, migrationData } from './schema-steps';
 import { serializeError, SqliteHost } from './sqlite-host';
+import { wordListsSourceOf } from '../entity/word-lists-source';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -115,8 +117,22 @@ let started = false;
  * fills an empty table from the word image when the page sent one. The page's own open, queued behind,
  * finds the connection open; a failure here is left for it to meet again and report.
  */
-function openAtStart(imageUrl: string | null): void {
+/**
+ * The shipped lists, read as the page reads them (same addresses, same stall rule, same failures), to tell
+ * whether the image is theirs without the page downloading and digesting them on its own busy thread.
+ */
+async function readShippedFiles(files: ShippedFiles): Promise<ShippedFilesRead> {
+  try {
+    const bundle = new FetchAssetBundle(files.base);
+    return { source: await wordListsSourceOf(await Promise.all(files.paths.map((path) => bundle.loadBytes(path)))) };
+  } catch (e) {
+    return { error: serializeError(e) };
+  }
+}
+
+function openAtStart(imageUrl: string | null, files: ShippedFiles | null): void {
   const cancel = new AbortController();
+  const shipped = imageUrl && files ? readShippedFiles(files) : null;
   const image = imageUrl
     ? fetch(imageUrl, { signal: AbortSignal.any([cancel.signal, AbortSignal.timeout(imageWaitMs)]) })
         .then((r) => (r.ok ? r.arrayBuffer() : null))
@@ -141,16 +157,19 @@ function openAtStart(imageUrl: string | null): void {
     const bytes = await image;
     if (!bytes) return;
     try {
-      h.fillFromImage(new Uint8Array(bytes));
+      if (h.fillFromImage(new Uint8Array(bytes)) === null || !shipped) return;
     } catch (e) {
       logLines.push(`The prebuilt word table could not be copied, the words are imported instead: ${String(e)}`);
+      return;
     }
+    // The page's open, queued behind, is answered with them.
+    h.noteShippedFiles(await shipped);
   });
 }
 
 self.onmessage = (event: MessageEvent<{ id: number; request: DatabaseRequest } | WorkerStart>) => {
   if ('start' in event.data) {
-    if (!started) openAtStart(event.data.start.image);
+    if (!started) openAtStart(event.data.start.image, event.data.start.files ?? null);
     started = true;
     return;
   }

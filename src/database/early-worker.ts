@@ -8,6 +8,8 @@ export interface EarlyWorker {
   worker: Worker;
   /** Set when the worker could not be started before anyone listened. */
   failure: string | null;
+  /** Whether the worker reads the shipped lists itself, beside the prebuilt word table. */
+  shippedFilesRead?: boolean;
 }
 
 // The page's own start (`scripts/early-worker.ts`) writes the same shape with these names and text.
@@ -18,6 +20,15 @@ export const databaseWorkerName = 'database';
 export const workerStartFailure = 'could not be started';
 
 let early: EarlyWorker | null = null;
+let shippedFilesRead = false;
+
+/**
+ * Whether the worker was sent the prebuilt word table and reads the shipped lists beside it: then the page
+ * need not download them to compare them with the image (the open says how they read).
+ */
+export function workerReadsShippedFiles(): boolean {
+  return shippedFilesRead;
+}
 
 /** A worker started by the app itself opens the database at once too (without a word image: none is at hand). */
 export function createDatabaseWorker(): Worker {
@@ -37,6 +48,7 @@ export function startDatabaseWorker(): void {
   if (early || typeof Worker === 'undefined') return;
   if (typeof window !== 'undefined' && window[earlyWorkerGlobal]) {
     early = window[earlyWorkerGlobal];
+    shippedFilesRead = early.shippedFilesRead === true;
     delete window[earlyWorkerGlobal];
     return;
   }

@@ -36,6 +36,17 @@ export interface OpenResult {
    * image says it was made from (see `wordImageSource`).
    */
   filledFromImage: string | null;
+  /** Set with `filledFromImage` when the worker read the shipped lists itself, to compare them with the image. */
+  shippedFiles?: ShippedFilesRead | null;
+}
+
+/** The shipped lists as the worker read them: their source (see `wordListsSourceOf`), or why it could not. */
+export type ShippedFilesRead = { source: string } | { error: SerializedError };
+
+/** Where the worker reads the files a first start would import: `paths` under `base`, in their order. */
+export interface ShippedFiles {
+  base: string;
+  paths: string[];
 }
 
 export interface RepairResult {
@@ -49,9 +60,11 @@ export type DatabaseResponseValue = null | Record<string, unknown>[] | RunResult
  * The page's first message to the worker, sent as soon as it is created: the worker opens the database
  * at once instead of waiting for the app's scripts. `image` is the address of the prebuilt word table,
  * given only when no word list was ever imported on this device; the worker may fill an empty table from it.
+ * With it come the shipped lists' addresses (`files`): the worker reads them meanwhile, so that the page
+ * need not download them to tell whether the image is theirs.
  */
 export interface WorkerStart {
-  start: { image: string | null };
+  start: { image: string | null; files?: ShippedFiles | null };
 }
 
 export interface SerializedError {

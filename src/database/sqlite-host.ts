@@ -11,6 +11,7 @@ import {
   type RepairResult,
   type RunResult,
   type SerializedError,
+  type ShippedFilesRead,
   type SqlParam,
 } from './protocol';
 import { salvage } from './salvage';
@@ -64,6 +65,8 @@ export class SqliteHost {
   private db: Database | null = null;
   /** What the prebuilt image that filled the word table was made from; null when it was not filled so. */
   private filledFromImage: string | null = null;
+  /** The shipped lists as read beside the image, for the page to compare with it. */
+  private shippedFiles: ShippedFilesRead | null = null;
 
   /**
    * @param openFile opens the connection, changing nothing in the file
@@ -80,7 +83,7 @@ export class SqliteHost {
     switch (request.kind) {
       case 'open':
         this.open(request.fileName, request.migrations);
-        return { filledFromImage: this.filledFromImage } satisfies OpenResult;
+        return (this.shippedFiles && this.filledFromImage !== null ? { filledFromImage: this.filledFromImage, shippedFiles: this.shippedFiles } : { filledFromImage: this.filledFromImage }) satisfies OpenResult;
       case 'query':
         return this.query(request.sql, request.params);
       case 'run':
@@ -173,6 +176,11 @@ export class SqliteHost {
     }
     this.filledFromImage = source;
     return source;
+  }
+
+  /** Notes how the shipped lists read beside the image that filled the table; the page's open is told. */
+  noteShippedFiles(read: ShippedFilesRead): void {
+    this.shippedFiles = read;
   }
 
   wordTableEmpty(): boolean {

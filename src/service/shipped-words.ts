@@ -1,3 +1,4 @@
+import { wordListsSourceOf } from '../entity/word-lists-source';
 import { Term } from '../entity/term';
 
 export const courseCodes = ['a1', 'a2', 'b1'] as const;
@@ -48,7 +49,4 @@ export async function wordListsSource(texts: readonly string[]): Promise<string>
  * As `wordListsSource`, of the files' bytes. The same for UTF-8 files (as the shipped ones are); any other
  * file gives another source, so its image is not used and the import runs as it would without one.
  */
-export async function wordListsSourceOf(files: readonly Uint8Array[]): Promise<string> {
-  const digests = await Promise.all(files.map((bytes) => crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));
-  return digests.map((d) => [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('')).join(' ');
-}
+export { wordListsSourceOf };

@@ -122,12 +122,21 @@ export class TermServiceImpl extends TermService {
       if (!missing) return;
       console.log(`The stored words do not match the shipped lists (${missing}); importing them again`);
     }
+    // A first start whose empty table the worker filled from the image of these very files already holds
+    // what the import would write. The worker read them beside it: files it could not read end the start as
+    // the page's own download of them would.
+    const image = this.dao().filledFromImage;
+    const read = this.dao().shippedFiles;
+    if (image !== null && read !== null) {
+      if ('error' in read) throw read.error;
+      if (read.source === image) {
+        void PreferencesUtils.setCourseDataVersion();
+        return;
+      }
+    }
     // The files download together; the courses are still imported one after another.
     const files = (await prefetched?.catch(() => null)) ?? this.readShipped();
     const bytes = await Promise.all(files);
-    // A first start whose empty table the worker filled from the image of these very files already holds
-    // what the import would write.
-    const image = this.dao().filledFromImage;
     if (image !== null) {
       if (image === (await wordListsSourceOf(bytes))) {
         void PreferencesUtils.setCourseDataVersion();
