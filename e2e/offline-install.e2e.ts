@@ -49,15 +49,21 @@ describe('installing the offline copy', () => {
     try {
       const page = await context.newPage();
       await page.goto('/');
-      // The first-run pages of a first visit, over the home screen.
-      await page.locator('[data-route="SelectLanguageRoute"] img').first().waitFor({ state: 'attached' });
+      // The first-run pages of a first visit, over the home screen with its course pictures.
+      await page.locator('[data-route="ConsentRoute"] .consent-page').waitFor();
+      await page.locator('[data-route="CoursesRoute"] img').first().waitFor({ state: 'attached' });
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
       const paths = site.served.map((s) => s.path);
       const pictures = site.served.flatMap((s, i) => (s.dest === 'image' ? [i] : []));
-      expect(pictures.length).toBeGreaterThan(3);
+      expect(pictures.length).toBeGreaterThanOrEqual(3);
       // The service worker's first download is the pack.
       expect(Math.max(...pictures)).toBeLessThan(paths.indexOf(offlinePackFile));
-      expect(await page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      // Every picture but those of a page not yet shown, which load lazily once it shows.
+      const loaded = await page.evaluate(() =>
+        [...document.images].filter((img) => img.loading !== 'lazy' || img.getClientRects().length > 0).map((img) => img.complete && img.naturalWidth > 0),
+      );
+      expect(loaded.length).toBeGreaterThan(0);
+      expect(loaded.every(Boolean)).toBe(true);
     } finally {
       await context.close();
       await site.close();

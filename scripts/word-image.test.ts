@@ -101,7 +101,7 @@ describe('the prebuilt word table', () => {
   });
 
   // Beside the image the worker reads the lists itself, and the page (which then reads nothing ahead) is told.
-  it.each([
+  it.each<[string, Record<string, string>, number]>([
     ['the files it was made from', {}, 0],
     ['a word file that changed since', { 'assets/words/wordsa2.json': shipped['assets/words/wordsa2.json'].replace('"word": "', '"word": "Neu') }, 4],
   ])("takes the worker's reading of %s: the page downloads and imports only other files", async (_name, changed, reads) => {
