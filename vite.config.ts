@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { earlyThemePlugin } from './scripts/early-theme';
 import { earlyWorkerPlugin } from './scripts/early-worker';
 import { fontPreloadPlugin } from './scripts/font-preload';
+import { languagePreloadPlugin } from './scripts/language-preload';
 import { licenseNoticesPlugin, serviceWorkerPackages } from './scripts/license-notices';
 import { hashedFileName, offlinePackPlugin } from './scripts/offline-pack';
 import { courseCodes, storedWordCounts } from './src/service/shipped-words';
@@ -43,6 +44,7 @@ export default defineConfig({
     earlyWorkerPlugin(() => wordImage.fileName()),
     earlyThemePlugin(themeCss),
     fontPreloadPlugin(),
+    languagePreloadPlugin(),
     // After the early worker, whose inline script it allows by hash.
     contentSecurityPolicyPlugin(),
     licenseNoticesPlugin({ serviceWorkerPackages }),

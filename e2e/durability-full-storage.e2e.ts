@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../src/l10n/app-localizations';
+import { lookupAppLocalizations } from '../src/l10n/every-localization';
 import { baseUrl, launch, phone, setPreferences, waitForCourses } from './browser';
 import { queryDatabase, routeProbe } from './probe';
 

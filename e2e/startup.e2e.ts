@@ -97,17 +97,43 @@ describe('start-up', () => {
 
 describe('interface language', () => {
   it.each([
-    [['fr-FR'], 'Deutsch A1'],
-    [['fr-FR', 'en-US'], 'German A1'],
-    [['de-AT'], 'Deutsch A1'],
-    [['uk-UA', 'en-US'], 'Німецька A1'],
-  ])('%j shows %s', async (languages, title) => {
+    [['fr-FR'], 'de', 'Deutsch A1'],
+    [['fr-FR', 'en-US'], 'en', 'German A1'],
+    [['de-AT'], 'de', 'Deutsch A1'],
+    [['uk-UA', 'en-US'], 'uk', 'Німецька A1'],
+  ])('%j shows %s texts: %s, and loads no other language\'s', async (languages, code, title) => {
     const browser = await launch({ languages });
     try {
       const page = await (await pastFirstRun(await phone(browser))).newPage();
+      const catalogues: string[] = [];
+      page.on('request', (r) => {
+        const file = /\/app-localizations-(\w+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
+        if (file) catalogues.push(file[1]);
+      });
       await page.goto('/');
       await waitForCourses(page);
       expect(await page.locator('.course-card').first().textContent()).toContain(title);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
+      // Asked for by the page itself, ahead of the start bundle's run, and only that one.
+      expect(catalogues).toEqual([code]);
+      expect(await page.locator(`link[rel="modulepreload"][href*="app-localizations-${code}-"]`).count()).toBe(1);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('ends on the start-up error page, in English, when the language\'s texts cannot be loaded', async () => {
+    const browser = await launch({ languages: ['de-DE'] });
+    try {
+      const context = await pastFirstRun(await phone(browser, { serviceWorkers: 'block' }));
+      await context.route(/\/app-localizations-de-[\w-]+\.js$/, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto('/');
+      const error = page.getByTestId('startup-error');
+      await error.waitFor({ timeout: 20_000 });
+      expect(await error.getByRole('heading').textContent()).toBe('Tavolin could not start');
+      expect(await error.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+      expect(await page.locator('.course-card').count()).toBe(0);
     } finally {
       await browser.close();
     }

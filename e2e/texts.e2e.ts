@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, supportedLocales } from '../src/l10n/app-localizations';
+import { supportedLocales } from '../src/l10n/app-localizations';
+import { lookupAppLocalizations } from '../src/l10n/every-localization';
 import { languageCards } from '../src/screen/language-choices';
 import { launch, phone, setPreferences, waitForCourses } from './browser';
 

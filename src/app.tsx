@@ -4,7 +4,7 @@ import { isPageReady, useLazyPagesVersion } from './route/lazy-page';
 import { pageBuilders } from './route/pages';
 import type { AppRouter, StackEntry } from './route/router';
 import { PageEntryContext, RouterContext } from './route/router-context';
-import { catalogueFor, LocalizationProvider, useDeviceLocale, useI18n } from './utils/localization';
+import { LocalizationProvider, useCatalogue, useDeviceLocale, useI18n } from './utils/localization';
 import { appName } from './utils/app-name';
 import { canTakeFocus, focusIsLost, focusPageStart } from './widget/focus';
 import { LiveAnnouncer } from './widget/live-announcer';
@@ -132,16 +132,18 @@ function lockPortrait(): void {
 
 export function MyApp({ router }: { router: AppRouter }) {
   const locale = useDeviceLocale();
+  const catalogue = useCatalogue(locale);
   useEffect(() => {
     lockPortrait();
   });
   // Before the frame is laid out: a language set after the first layout lays all the text out again.
   useLayoutEffect(() => {
-    document.documentElement.lang = locale;
+    // Set by the start already; setting it again would restyle the whole page.
+    if (document.documentElement.lang !== locale) document.documentElement.lang = locale;
   }, [locale]);
   return (
     <UiErrorBoundary>
-      <LocalizationProvider catalogue={catalogueFor(locale)}>
+      <LocalizationProvider catalogue={catalogue}>
         <RouterContext.Provider value={router}>
           <PageStack router={router} />
           <RateDialogHost />

@@ -24,6 +24,7 @@ import { builtThemeCss } from './theme/theme-css';
 import { installTheme } from './early-theme';
 import { firstRunCheckedAtStart, showConsentIfNecessary, showLanguageSelectionIfNecessary } from './utils/onboarding';
 import { afterPaint } from './utils/after-paint';
+import { deviceLocale, loadCatalogue } from './utils/localization';
 import { PreferencesUtils } from './utils/preferences';
 
 /** Platform-side services; one that fails to register is reported and the start goes on. */
@@ -45,6 +46,8 @@ function registerPlatformServices(): void {
 async function showStartupFailure(root: Root, error: unknown, channel: DatabaseChannel | null): Promise<void> {
   console.log(`Start-up failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   const kind = failureKind(error, await isStorageNearlyFull());
+  // In the device's language when its texts can be had at all; the page says it in English otherwise.
+  await loadCatalogue(deviceLocale()).catch(() => null);
   // Another open tab is no damage; anything else may be a damaged offline copy, mended now so that Retry
   // and the next start reach a working version.
   if (kind !== 'inUse') void repairOfflineCopy();
@@ -83,11 +86,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * of the services. They are drawn at once, over the home that is drawn once the start is done; the checks
  * are the home's own, so when it is built they find their pages up and push nothing. Returns the router then.
  */
-async function firstRunFrame(root: Root): Promise<AppRouter | null> {
+async function firstRunFrame(root: Root, texts: Promise<unknown>): Promise<AppRouter | null> {
   const needed = (await PreferencesUtils.getSelectedLanguage()) === null || !(await PreferencesUtils.wasConsentShown());
   if (!needed) return null;
   const router = new AppRouter();
-  await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router)]);
+  await Promise.all([showLanguageSelectionIfNecessary(router), showConsentIfNecessary(router), texts]);
   firstRunCheckedAtStart();
   // Drawn in a transition, whose render React cuts into short tasks, and painted before the start's own work
   // on this thread; the database worker opens meanwhile. A frame that never commits holds the start up no
@@ -100,12 +103,18 @@ async function firstRunFrame(root: Root): Promise<AppRouter | null> {
 export async function main(): Promise<void> {
   // 1. The page is ours before the first frame.
   installTheme(builtThemeCss);
+  // Only the texts of the device's language, loading while the start goes on (the page asked for them
+  // already); the page is in that language before anything is laid out in it.
+  const locale = deviceLocale();
+  document.documentElement.lang = locale;
+  const texts = loadCatalogue(locale);
+  texts.catch(() => {});
   registerPlatformServices();
   const root = createRoot(document.getElementById('root')!);
   let channel: DatabaseChannel | null = null;
   let router: AppRouter | null;
   try {
-    router = await firstRunFrame(root);
+    router = await firstRunFrame(root, texts);
     // 2–3. Registry, then the database open and migrated.
     channel = new WorkerChannel();
     registerServices(channel);
@@ -127,6 +136,7 @@ export async function main(): Promise<void> {
     const consent = await PreferencesUtils.wasConsentGiven();
     void analytics().setCollectionEnabled(consent).catch(() => {});
     void crashReporter().setCollectionEnabled(consent).catch(() => {});
+    await texts;
   } catch (e) {
     await showStartupFailure(root, e, channel);
     return;

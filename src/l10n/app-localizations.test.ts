@@ -1,11 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import {
   appLocalizationsDelegate,
-  lookupAppLocalizations,
+  loadAppLocalizations,
   resolveLocale,
   supportedLocales,
   type AppLocalizations,
 } from './app-localizations';
+import { lookupAppLocalizations } from './every-localization';
+import { startupTextsWithoutCatalogue } from '../screen/startup-error-page';
 import { languageCards } from '../screen/language-choices';
 import { latinLookAlikes } from '../utils/look-alikes';
 import { AppLocalizationsUk } from './app-localizations-uk';
@@ -60,8 +62,16 @@ describe('locale choice', () => {
     expect(lookupAppLocalizations('EN_gb').words(1)).toBe('1 words');
   });
 
-  it('rejects an unsupported locale, naming it', () => {
+  it.each(supportedLocales.map((code) => [code]))('loads the catalogue of %s alone, the same as the one at hand in tests', async (code) => {
+    const loaded = await appLocalizationsDelegate.load(`${code.toUpperCase()}-XX`);
+    const known = lookupAppLocalizations(code);
+    expect(loaded.constructor).toBe(known.constructor);
+    expect({ ...loaded }).toEqual({ ...known });
+  });
+
+  it('rejects an unsupported locale, naming it', async () => {
     expect(() => lookupAppLocalizations('xx')).toThrow(/xx/);
+    await expect(loadAppLocalizations('xx')).rejects.toThrow(/xx/);
     expect(appLocalizationsDelegate.isSupported('xx')).toBe(false);
     expect(appLocalizationsDelegate.isSupported('uk-UA')).toBe(true);
   });
@@ -145,5 +155,16 @@ describe('privacy documents', () => {
     const l = lookupAppLocalizations(code);
     expect(l.privacyText).toContain(l.acceptAll);
     expect(l.privacyText).toContain(l.declineAll);
+  });
+});
+
+describe('the start-up error page without any catalogue', () => {
+  it('says what the English catalogue says', () => {
+    const en = lookupAppLocalizations('en');
+    for (const [key, text] of Object.entries(startupTextsWithoutCatalogue)) {
+      const expected = en[key as keyof typeof startupTextsWithoutCatalogue];
+      if (typeof text === 'function') expect([0, 1, 7].map((n) => text(n))).toEqual([0, 1, 7].map((n) => (expected as (n: number) => string)(n)));
+      else expect(text).toBe(expected);
+    }
   });
 });

@@ -1,8 +1,3 @@
-import { AppLocalizationsDe } from './app-localizations-de';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsSq } from './app-localizations-sq';
-import { AppLocalizationsTh } from './app-localizations-th';
-import { AppLocalizationsUk } from './app-localizations-uk';
 
 /** Every fixed text the screens show, one member per key. */
 export interface AppLocalizations {
@@ -131,37 +126,38 @@ export interface AppLocalizations {
   readonly backupNotWritten: string;
 }
 
-/** The interface languages, in declared order; the first one is the fallback. */
-export const supportedLocales = ['de', 'en', 'sq', 'th', 'uk'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
+import { supportedLocales, type SupportedLocale } from './locales';
+
+export { supportedLocales, type SupportedLocale };
 
 /** Region and script are irrelevant here: "de-AT", "de_CH" and "DE" all give "de". */
 function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }
 
-function asSupportedLocale(locale: string): SupportedLocale | undefined {
+export function asSupportedLocale(locale: string): SupportedLocale | undefined {
   const code = languageCodeOf(locale);
   return supportedLocales.find((supported) => supported === code);
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (asSupportedLocale(locale)) {
-    case 'de':
-      return new AppLocalizationsDe();
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'sq':
-      return new AppLocalizationsSq();
-    case 'th':
-      return new AppLocalizationsTh();
-    case 'uk':
-      return new AppLocalizationsUk();
-    case undefined:
-      throw new Error(
-        `No texts for locale "${locale}"; supported language codes: ${supportedLocales.join(', ')}`,
-      );
+/**
+ * The catalogue of a language, each in a file of its own: a start loads only the one it shows. Every one at
+ * once, for tests and tools, is `lookupAppLocalizations` of `every-localization.ts`.
+ */
+const loaders: Record<SupportedLocale, () => Promise<AppLocalizations>> = {
+  de: () => import('./app-localizations-de').then((m) => new m.AppLocalizationsDe()),
+  en: () => import('./app-localizations-en').then((m) => new m.AppLocalizationsEn()),
+  sq: () => import('./app-localizations-sq').then((m) => new m.AppLocalizationsSq()),
+  th: () => import('./app-localizations-th').then((m) => new m.AppLocalizationsTh()),
+  uk: () => import('./app-localizations-uk').then((m) => new m.AppLocalizationsUk()),
+};
+
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const supported = asSupportedLocale(locale);
+  if (supported === undefined) {
+    return Promise.reject(new Error(`No texts for locale "${locale}"; supported language codes: ${supportedLocales.join(', ')}`));
   }
+  return loaders[supported]();
 }
 
 export interface AppLocalizationsDelegate {
@@ -174,14 +170,7 @@ export const appLocalizationsDelegate: AppLocalizationsDelegate = {
   isSupported(locale: string): boolean {
     return asSupportedLocale(locale) !== undefined;
   },
-  load(locale: string): Promise<AppLocalizations> {
-    // Catalogues are constant, so loading never has to wait.
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  },
+  load: loadAppLocalizations,
   shouldReload(): false {
     return false;
   },

@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { lookupAppLocalizations, resolveLocale, type AppLocalizations, type SupportedLocale } from '../l10n/app-localizations';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { loadAppLocalizations, resolveLocale, type AppLocalizations, type SupportedLocale } from '../l10n/app-localizations';
 
 const LocalizationContext = createContext<AppLocalizations | null>(null);
 
@@ -24,22 +24,57 @@ function subscribeToLanguages(onChange: () => void): () => void {
   return () => window.removeEventListener('languagechange', onChange);
 }
 
-/** The interface language from the device's preferred languages, following changes of the setting. */
-export function useDeviceLocale(): SupportedLocale {
-  return useSyncExternalStore(
-    subscribeToLanguages,
-    () => resolveLocale(navigator.languages ?? [navigator.language]),
-    () => 'de',
-  );
+/** The interface language from the device's preferred languages. */
+export function deviceLocale(): SupportedLocale {
+  return resolveLocale(navigator.languages ?? [navigator.language]);
 }
 
-const catalogues = new Map<SupportedLocale, AppLocalizations>();
+/** The interface language from the device's preferred languages, following changes of the setting. */
+export function useDeviceLocale(): SupportedLocale {
+  return useSyncExternalStore(subscribeToLanguages, deviceLocale, () => 'de');
+}
 
-export function catalogueFor(locale: SupportedLocale): AppLocalizations {
-  let c = catalogues.get(locale);
-  if (!c) {
-    c = lookupAppLocalizations(locale);
-    catalogues.set(locale, c);
+const loaded = new Map<SupportedLocale, AppLocalizations>();
+const loading = new Map<SupportedLocale, Promise<AppLocalizations>>();
+const catalogueListeners = new Set<() => void>();
+/** The catalogue that arrived last: shown while the one of a newly chosen language is still loading. */
+let latest: AppLocalizations | null = null;
+
+/** Loads a language's texts once; a load that failed is tried again by the next call. */
+export function loadCatalogue(locale: SupportedLocale): Promise<AppLocalizations> {
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = loadAppLocalizations(locale).then((catalogue) => {
+      loaded.set(locale, catalogue);
+      latest = catalogue;
+      for (const listener of catalogueListeners) listener();
+      return catalogue;
+    });
+    loading.set(locale, pending);
+    pending.catch(() => loading.delete(locale));
   }
-  return c;
+  return pending;
+}
+
+/** The texts of `locale` if they are loaded, else those that arrived last; null before any. */
+export function loadedCatalogue(locale: SupportedLocale): AppLocalizations | null {
+  return loaded.get(locale) ?? latest;
+}
+
+function subscribeToCatalogues(onChange: () => void): () => void {
+  catalogueListeners.add(onChange);
+  return () => catalogueListeners.delete(onChange);
+}
+
+/**
+ * The texts of `locale`, loaded before the first screen is drawn (see main.tsx). After a change of the
+ * device's language the screens keep the texts they have until the new language's have arrived.
+ */
+export function useCatalogue(locale: SupportedLocale): AppLocalizations {
+  const catalogue = useSyncExternalStore(subscribeToCatalogues, () => loadedCatalogue(locale));
+  useEffect(() => {
+    if (!loaded.has(locale)) loadCatalogue(locale).catch((e: unknown) => console.log(`The texts of "${locale}" could not be loaded: ${String(e)}`));
+  }, [locale]);
+  if (!catalogue) throw new Error('No texts are loaded yet: the start loads them before the first screen');
+  return catalogue;
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, supportedLocales } from '../l10n/app-localizations';
+import { supportedLocales } from '../l10n/app-localizations';
+import { lookupAppLocalizations } from '../l10n/every-localization';
 import type { PackageInfoPort } from '../platform/package-info';
 import type { ReviewPort } from '../platform/review';
 import { PreferencesService } from '../service/preferences-service';
