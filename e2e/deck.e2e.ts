@@ -227,6 +227,30 @@ describe('deck screen', () => {
     await context.close();
   });
 
+  it('lets go of a result button pressed by a finger that turns into a swipe back', async () => {
+    const context = await phone(browser, { width: 412, height: 915 });
+    const page = await openApp(context);
+    await openTextDeck(page);
+    await flingToEnd(page);
+    const button = deck(page).getByText('End exercise');
+    const box = (await button.boundingBox())!;
+    // Whether the finger's press showed at all (a short one is over before a check after the swipe).
+    await deck(page).locator('.result-buttons').evaluate((buttons) => {
+      const w = window as unknown as { pressSeen: boolean };
+      w.pressSeen = false;
+      new MutationObserver(() => {
+        if (buttons.querySelector('.ripple.pressed')) w.pressSeen = true;
+      }).observe(buttons, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const cdp = await context.newCDPSession(page);
+    await touchSwipe(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 260);
+    await settleAt(page, 44);
+    expect(await page.evaluate(() => (window as unknown as { pressSeen: boolean }).pressSeen)).toBe(true);
+    // The scroll took the finger over: the press ends with it, not with the next tap somewhere else.
+    await expect.poll(() => deck(page).locator('.result-buttons .ripple.pressed').count(), { timeout: 2_000 }).toBe(0);
+    await context.close();
+  });
+
   it('asks before leaving: back and the close button open the question; "No" keeps the deck as it was (360×600)', async () => {
     const context = await phone(browser, { width: 360, height: 600 });
     const page = await openApp(context);

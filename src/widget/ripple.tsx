@@ -56,13 +56,17 @@ function release(): void {
 
 let listening = false;
 
-/** One listener for every ripple of the page, installed with the first one drawn. */
+/**
+ * One listener for every ripple of the page, installed with the first one drawn. On the window, where
+ * events are heard first: a view that stops pointer events it has no use for (the deck does) must not
+ * hide the end of a press from its ripple.
+ */
 function listen(): void {
   if (listening) return;
   listening = true;
-  document.addEventListener('pointerdown', press, { capture: true, passive: true });
-  for (const type of ['pointerup', 'pointercancel', 'dragstart'] as const) document.addEventListener(type, release, { capture: true, passive: true });
-  document.addEventListener('focusout', focusLeft, { capture: true, passive: true });
+  window.addEventListener('pointerdown', press, { capture: true, passive: true });
+  for (const type of ['pointerup', 'pointercancel', 'dragstart'] as const) window.addEventListener(type, release, { capture: true, passive: true });
+  window.addEventListener('focusout', focusLeft, { capture: true, passive: true });
 }
 
 /**
