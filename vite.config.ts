@@ -37,7 +37,6 @@ export default defineConfig({
     releaseSettingsPlugin(),
     webRootPlugin(),
     react(),
-    // The deck's code runs nearly whole in the tap that opens a deck, a second after it loads.
     compileHintsPlugin(eagerlyCompiledChunks),
     assetManifestPlugin(),
     wordImage,

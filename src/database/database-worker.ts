@@ -113,11 +113,6 @@ const imageWaitMs = 8000;
 let started = false;
 
 /**
- * Opens the database as soon as the engine is up, while the page is still evaluating its scripts, and
- * fills an empty table from the word image when the page sent one. The page's own open, queued behind,
- * finds the connection open; a failure here is left for it to meet again and report.
- */
-/**
  * The shipped lists, read as the page reads them (same addresses, same stall rule, same failures), to tell
  * whether the image is theirs without the page downloading and digesting them on its own busy thread.
  */
@@ -130,6 +125,11 @@ async function readShippedFiles(files: ShippedFiles): Promise<ShippedFilesRead> 
   }
 }
 
+/**
+ * Opens the database as soon as the engine is up, while the page is still evaluating its scripts, and
+ * fills an empty table from the word image when the page sent one. The page's own open, queued behind,
+ * finds the connection open; a failure here is left for it to meet again and report.
+ */
 function openAtStart(imageUrl: string | null, files: ShippedFiles | null): void {
   const cancel = new AbortController();
   const shipped = imageUrl && files ? readShippedFiles(files) : null;

@@ -1,3 +1,6 @@
+import { supportedLocales, type SupportedLocale } from './locales';
+
+export { supportedLocales, type SupportedLocale };
 
 /** Every fixed text the screens show, one member per key. */
 export interface AppLocalizations {
@@ -126,9 +129,6 @@ export interface AppLocalizations {
   readonly backupNotWritten: string;
 }
 
-import { supportedLocales, type SupportedLocale } from './locales';
-
-export { supportedLocales, type SupportedLocale };
 
 /** Region and script are irrelevant here: "de-AT", "de_CH" and "DE" all give "de". */
 function languageCodeOf(locale: string): string {

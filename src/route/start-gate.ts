@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /**
  * Whether the start-up sequence (database open, word refresh, cloud services) has finished. The first-run
  * pages are drawn before it has, so that a first start shows them without waiting for the database; what
@@ -7,14 +5,12 @@ import { useSyncExternalStore } from 'react';
  */
 let started = false;
 const waiting: (() => void)[] = [];
-const listeners = new Set<() => void>();
 
 /** Called once by the start-up sequence when every service is ready. */
 export function markStarted(): void {
   if (started) return;
   started = true;
   for (const run of waiting.splice(0)) run();
-  for (const l of listeners) l();
 }
 
 export function isStarted(): boolean {
@@ -25,13 +21,4 @@ export function isStarted(): boolean {
 export function whenStarted(action: () => void): void {
   if (started) action();
   else waiting.push(action);
-}
-
-function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
-}
-
-export function useStarted(): boolean {
-  return useSyncExternalStore(subscribe, () => started);
 }

@@ -45,8 +45,4 @@ export async function wordListsSource(texts: readonly string[]): Promise<string>
   return wordListsSourceOf(texts.map((t) => encoder.encode(t)));
 }
 
-/**
- * As `wordListsSource`, of the files' bytes. The same for UTF-8 files (as the shipped ones are); any other
- * file gives another source, so its image is not used and the import runs as it would without one.
- */
 export { wordListsSourceOf };

@@ -23,7 +23,6 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
   // Under the consent page of a first start the pictures wait until their page shows, so that they neither
   // share the connection with the first screen's files nor cost the start a page's image loads and decodes;
   // a page in view loads them at once.
-  const loading = 'lazy';
   return (
     <button
       type="button"
@@ -34,13 +33,13 @@ export function LanguageCard({ card, onSelect }: { card: LanguageCardData; onSel
     >
       {!card.isDisabled && <Ripple />}
       {!pictureMissing && (
-        <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} loading={loading} alt="" draggable={false} onError={() => setPictureMissing(true)} />
+        <img className="language-card-picture" src={`assets/img/${card.imageName}.webp`} loading="lazy" alt="" draggable={false} onError={() => setPictureMissing(true)} />
       )}
       <span className="language-card-bar">
         {flagMissing ? (
           <span className="language-card-flag" />
         ) : (
-          <img className="language-card-flag" src={`assets/flags/${card.flagCode}.svg`} loading={loading} alt="" draggable={false} onError={() => setFlagMissing(true)} />
+          <img className="language-card-flag" src={`assets/flags/${card.flagCode}.svg`} loading="lazy" alt="" draggable={false} onError={() => setFlagMissing(true)} />
         )}
         <span style={titleMedium} lang={card.code}>
           {card.label}
