@@ -10,8 +10,12 @@ export const quietMs = Number(process.env.BENCH_QUIET_MS ?? 500);
  * (> 50 ms) of the main thread, both on the page's own clock (0 = start of the navigation).
  */
 function installProbe(selector) {
-  const state = { shown: null, longTasks: [] };
+  const state = { shown: null, longTasks: [], offlineReady: null };
   window.__benchProbe = state;
+  // Noted as it happens: asking for it later would report the moment of asking for a copy ready before.
+  navigator.serviceWorker?.ready.then(() => {
+    state.offlineReady ??= performance.now();
+  });
   const collect = (entries) => {
     for (const e of entries) state.longTasks.push([e.startTime, e.startTime + e.duration]);
   };
@@ -133,13 +137,15 @@ async function markOnboarded(page) {
   });
 }
 
-/** The moment the offline copy is installed (the service worker active), on the page's clock; null if never. */
-async function offlineReadyAt(page, timeout = 60_000) {
-  return page.evaluate(async (limit) => {
-    if (!('serviceWorker' in navigator)) return null;
-    const ready = navigator.serviceWorker.ready.then(() => performance.now());
-    return Promise.race([ready, new Promise((r) => setTimeout(() => r(null), limit))]);
-  }, timeout);
+/** The moment the offline copy was installed (the service worker active), on the page's clock; null if never. */
+export async function offlineReadyAt(page, timeout = 60_000) {
+  try {
+    const handle = await page.waitForFunction(() => window.__benchProbe?.offlineReady ?? (!('serviceWorker' in navigator) && -1), null, { polling: 50, timeout });
+    const at = await handle.jsonValue();
+    return at === -1 ? null : at;
+  } catch {
+    return null;
+  }
 }
 
 /**
