@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useI18n } from '../utils/localization';
 
 /**
@@ -17,15 +17,30 @@ export const sweepDuration = (text: string): number => [...text].length * msPerC
  * while the gradient grows across it for the whole sweep (ease-in), and then stays as it ends. The style
  * sheet runs both (and leaves them out for reduced motion): started from script, they cost the tap's task
  * two animations and a media query before the feedback could be painted.
+ *
+ * They start a frame after the word is drawn: the fade begins fully transparent, so that first frame looks
+ * the same, and starting the sweep (a background animated by the main thread) cost the frame that paints
+ * the answer's feedback about a third of its style and layout on a slow phone.
  */
 export function ResultAnimation({ correct }: { correct: boolean }) {
   const i18n = useI18n();
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        el.dataset.started = 'true';
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const text = correct ? i18n.correct : i18n.wrong;
   // The look lives in the style sheet: inline, its seven properties were parsed anew for every answer.
   const style = { '--letters': [...text].length, '--sweep': `${sweepDuration(text)}ms` } as CSSProperties;
   return (
     // Read out by the app's live region instead; the number of letters lets a long word shrink to fit the card.
-    <span className="result-animation" data-correct={correct} style={style}>
+    <span ref={ref} className="result-animation" data-correct={correct} style={style}>
       {text}
     </span>
   );
