@@ -199,12 +199,14 @@ export async function throttle(context, page, rate) {
 /**
  * A trace of the renderer's threads (tasks only, little overhead), to see what the database worker, which
  * no CPU slowdown reaches, did meanwhile. `stop()` returns the busy intervals per thread on the page's
- * clock (ms since its navigation started), matched through a user-timing mark.
+ * clock (ms since its navigation started), matched through a user-timing mark. With `{ gc: true }` it also
+ * returns the main thread's full garbage collection pauses (a few events each, so little overhead too).
  */
-export async function startThreadTrace(cdp) {
+export async function startThreadTrace(cdp, { gc = false } = {}) {
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+  const categories = ['toplevel', 'blink.user_timing', ...(gc ? ['disabled-by-default-v8.gc'] : [])];
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
   return {
     async stop(page) {
       const mark = await page.evaluate(() => performance.mark('bench-clock').startTime);
@@ -218,14 +220,20 @@ export async function startThreadTrace(cdp) {
 
 /**
  * Top-level tasks merged into busy intervals: `worker` the database worker's thread, `main` the main
- * thread of the same renderer process (other renderers, e.g. the first blank tab's, are left out).
+ * thread of the same renderer process (other renderers, e.g. the first blank tab's, are left out);
+ * `majorGc` that main thread's mark-compact pauses, when traced.
  */
 export function threadBusy(events, markTime) {
   const markEvent = events.find((e) => e.name === 'bench-clock');
   const offset = markEvent ? markEvent.ts / 1000 - markTime : null;
   const names = new Map(events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}/${e.tid}`, e.args.name]));
   const byThread = new Map();
+  const pauses = new Map();
   for (const e of events) {
+    if (e.ph === 'X' && e.name === 'V8.GC_MARK_COMPACTOR' && offset !== null) {
+      const key = `${e.pid}/${e.tid}`;
+      pauses.set(key, [...(pauses.get(key) ?? []), [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset]]);
+    }
     if (e.ph !== 'X' || !/RunTask/.test(e.name) || offset === null) continue;
     const key = `${e.pid}/${e.tid}`;
     const list = byThread.get(key) ?? [];
@@ -247,7 +255,7 @@ export function threadBusy(events, markTime) {
   const mains = keysNamed('CrRendererMain');
   const total = (k) => byThread.get(k).reduce((n, [s, e]) => n + e - s, 0);
   const mainKey = (pid && mains.find((k) => k.startsWith(`${pid}/`))) ?? mains.sort((a, b) => total(b) - total(a))[0];
-  return { worker: workerKey ? merged(byThread.get(workerKey)) : [], main: mainKey ? merged(byThread.get(mainKey)) : [] };
+  return { worker: workerKey ? merged(byThread.get(workerKey)) : [], main: mainKey ? merged(byThread.get(mainKey)) : [], majorGc: (mainKey && pauses.get(mainKey)) || [] };
 }
 
 /** How long intervals cover [from, to]; with `except`, only where those intervals do not. */

@@ -180,6 +180,8 @@ async function pageTurns(cdp, page) {
         slowFrames: frames.filter((f) => f > slowFrameMs).length,
         longTasks: p.longTasks.filter(([s]) => s >= from).length,
         reached,
+        from,
+        to: performance.now(),
       };
     },
     { from, slowFrameMs },
@@ -199,7 +201,9 @@ async function measure(kind, url) {
     const sel = targets[kind];
     await page.evaluate(installDeckProbe);
     const cdp = await context.newCDPSession(page);
-    const trace = await startThreadTrace(cdp);
+    // With the full garbage collections: the turns' slow frames are theirs (V8's memory reducer runs them
+    // about half a minute after a page starts, once it is idle), and the plain deck's are shorter.
+    const trace = await startThreadTrace(cdp, { gc: true });
     await setRate(cdp, 4);
     const open = await timedTap(cdp, page, row, sel.firstCard, afterOpenMs);
     const answers = { 1: [], 4: [] };
@@ -219,6 +223,7 @@ async function measure(kind, url) {
     const busy = await trace.stop(page);
     if (turned.reached < 2 * answersPerRate + turns) console.error(`  (${kind}: the swipes reached page ${turned.reached} of ${2 * answersPerRate + turns})`);
     const afterOpen = open.longTasks.filter(([s]) => s >= open.painted);
+    const turnsGc = busy.majorGc.filter(([s]) => s >= turned.from && s <= turned.to).map(([s, e]) => e - s);
     return {
       open: open.ms,
       openWorker: workerShare(busy, open.start, open.painted),
@@ -231,6 +236,8 @@ async function measure(kind, url) {
         ]),
       ),
       ...turned,
+      turnsGcCount: turnsGc.length,
+      turnsGcLongest: Math.max(0, ...turnsGc),
     };
   } finally {
     await phone.close();
@@ -241,7 +248,7 @@ async function measure(kind, url) {
 const emptySeries = () => ({
   open: [], openWorker: [], openEstimate: [], openLongest: [], openLongTasks: [],
   answer1: [], answer4: [], interaction1: [], interaction4: [], answerLongTasks: [], answerWorker: [], answerEstimate: [],
-  longestFrame: [], slowFrames: [], longTasks: [],
+  longestFrame: [], slowFrames: [], longTasks: [], turnsGcCount: [], turnsGcLongest: [],
 });
 
 function add(s, m) {
@@ -264,6 +271,8 @@ function add(s, m) {
   s.longestFrame.push(m.longestFrame);
   s.slowFrames.push(m.slowFrames);
   s.longTasks.push(m.longTasks);
+  s.turnsGcCount.push(m.turnsGcCount);
+  s.turnsGcLongest.push(m.turnsGcLongest);
 }
 
 /** Called by bench.mjs with its `figure` and `aims`; returns table rows. Run on its own, prints the figures. */
@@ -299,6 +308,8 @@ export async function run({ base, baselineUrl = null, runs, figure, aims, log = 
     figure({ group, id: 'deck.turnsLongestFrame', label: `longest frame in ${turns} page turns by finger, 4x`, samples: app.longestFrame, baseline: b('longestFrame', 'same'), aim: { text: `≤ ${slowFrameMs} ms in any run`, test: () => Math.max(...app.longestFrame) <= slowFrameMs } }),
     figure({ group, id: 'deck.turnsSlowFrames', label: `  frames over ${slowFrameMs} ms`, unit: '', samples: app.slowFrames, baseline: b('slowFrames', 'same'), aim: none(app.slowFrames) }),
     figure({ group, id: 'deck.turnsLongTasks', label: '  long tasks (> 50 ms)', unit: '', samples: app.longTasks, baseline: b('longTasks', 'same'), aim: none(app.longTasks) }),
+    figure({ group, id: 'deck.turnsMajorGc', label: '  full garbage collections in the turns (V8\'s memory reducer)', unit: '', samples: app.turnsGcCount, baseline: b('turnsGcCount', 'same') }),
+    figure({ group, id: 'deck.turnsMajorGcLongest', label: '  their longest pause', samples: app.turnsGcLongest, baseline: b('turnsGcLongest', 'same') }),
   ];
 }
 
