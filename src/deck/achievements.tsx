@@ -7,13 +7,6 @@ export const pretzelPicture = 'assets/img/pretzel.webp';
 export const pretzelBrown = 'var(--tavolin-brown)';
 export const pretzelCount = 5;
 
-const mask = `url("${pretzelPicture}") center / contain no-repeat`;
-// Fixed styles, shared by every pretzel of every card: an answer restyles only the pretzel it changes.
-const earnedStyle = { WebkitMask: mask, mask, background: pretzelBrown, opacity: 1 };
-const unsavedStyle = { WebkitMask: mask, mask, background: 'var(--md-sys-color-outline)', opacity: 1 };
-// Unearned: the surface variant, as faint as still reads at 3:1 on the card (the theme works the tone out).
-const faintStyle = { WebkitMask: mask, mask, background: 'var(--tavolin-pretzel-faint)', opacity: 1 };
-
 /**
  * A word's pretzels for one exercise kind: brown up to the score, faint beyond; a tap explains them. A
  * score not in the database yet (the write failed) is drawn grey in a dashed frame, and said so.
@@ -39,7 +32,6 @@ export function Achievements({ stars, unsaved = false }: { stars: number; unsave
               key={i}
               className={earned ? 'pretzel earned' : 'pretzel'}
               aria-hidden="true"
-              style={earned ? (unsaved ? unsavedStyle : earnedStyle) : faintStyle}
             />
           );
         })}
