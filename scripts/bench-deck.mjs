@@ -308,8 +308,8 @@ export async function run({ base, baselineUrl = null, runs, figure, aims, log = 
     figure({ group, id: 'deck.turnsLongestFrame', label: `longest frame in ${turns} page turns by finger, 4x`, samples: app.longestFrame, baseline: b('longestFrame', 'same'), aim: { text: `≤ ${slowFrameMs} ms in any run`, test: () => Math.max(...app.longestFrame) <= slowFrameMs } }),
     figure({ group, id: 'deck.turnsSlowFrames', label: `  frames over ${slowFrameMs} ms`, unit: '', samples: app.slowFrames, baseline: b('slowFrames', 'same'), aim: none(app.slowFrames) }),
     figure({ group, id: 'deck.turnsLongTasks', label: '  long tasks (> 50 ms)', unit: '', samples: app.longTasks, baseline: b('longTasks', 'same'), aim: none(app.longTasks) }),
-    figure({ group, id: 'deck.turnsMajorGc', label: '  full garbage collections in the turns (V8\'s memory reducer)', unit: '', samples: app.turnsGcCount, baseline: b('turnsGcCount', 'same') }),
-    figure({ group, id: 'deck.turnsMajorGcLongest', label: '  their longest pause', samples: app.turnsGcLongest, baseline: b('turnsGcLongest', 'same') }),
+    figure({ group, id: 'deck.turnsMajorGc', label: '  full GCs in the turns (V8 memory reducer)', unit: '', samples: app.turnsGcCount, baseline: b('turnsGcCount', 'same') }),
+    figure({ group, id: 'deck.turnsMajorGcLongest', label: '    their longest pause', samples: app.turnsGcLongest, baseline: b('turnsGcLongest', 'same') }),
   ];
 }
 
