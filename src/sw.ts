@@ -21,8 +21,11 @@ const installConcurrency = 6;
  */
 const packWorthFrom = 20;
 
-/** Pictures of the pack put into the cache in one go, between turns of this thread. */
-const putBatch = 25;
+/**
+ * Pictures of the pack put into the cache in one go, between turns of this thread: few enough that the
+ * other downloads, which wait for those turns, go on at nearly their own pace.
+ */
+const putBatch = 8;
 
 const manifest = self.__WB_MANIFEST;
 const precache = new PrecacheController();
