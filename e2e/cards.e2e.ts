@@ -234,6 +234,8 @@ describe('exercise cards', () => {
       expect(await card.locator('.achievements').getAttribute('data-stars')).toBe('4');
       await answerButton(page, q.right).click();
       await expect.poll(() => card.locator('.result-animation').textContent()).toBe('Correct');
+      // The word fades in to full strength (at once for reduced motion) and stays so.
+      await expect.poll(() => card.locator('.result-animation').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       expect(await card.locator('.pretzel.earned').count()).toBe(5);
       const painted = (): Promise<number> =>
         card.locator('canvas.success-animation').evaluate((c: HTMLCanvasElement) => {
