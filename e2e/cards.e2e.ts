@@ -274,43 +274,6 @@ describe('exercise cards', () => {
     }
   });
 
-  it('draws only the pages a swipe can show, and a page reached by keys or at a jump with its card', async () => {
-    const ctx = await context({ width: 360, height: 600 });
-    const { page, errors } = await openApp(ctx);
-    await openDeck(page, 'a1', 'Text exercise 1');
-    // Which pages the browser draws (a page left out has its card skipped), once every card is built.
-    const drawn = (): Promise<number[]> =>
-      page.locator('.cube-view').evaluate((v) =>
-        [...v.children].flatMap((p, i) => {
-          const card = p.querySelector('.exercise-card, .result-card');
-          return card?.checkVisibility() ? [i] : [];
-        }),
-      );
-    const pages = await page.locator('.cube-page').count();
-    await expect.poll(() => page.locator('.cube-face:empty').count(), { timeout: 15_000 }).toBe(0);
-    await expect.poll(drawn, { timeout: 5_000 }).toEqual([0, 1, 2]);
-
-    // Three quick presses: the pages passed on the way are drawn as the turn reaches them.
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-    await page.locator('.cube-page[data-page="3"][aria-current="true"]').waitFor({ timeout: 5_000 });
-    await expect.poll(drawn, { timeout: 5_000 }).toEqual([1, 2, 3, 4, 5]);
-    expect(await currentCard(page).locator('.choice-button').count()).toBe(3);
-    await expect.poll(() => currentCard(page).locator('.card-word').evaluate((w) => w.getBoundingClientRect().height), { timeout: 5_000 }).toBeGreaterThan(0);
-
-    // A jump far off (the result card's "Repeat mistakes" turns back to the first card the same way).
-    await page.locator('.cube-view').evaluate((v) => v.scrollTo({ left: v.clientWidth * 20, behavior: 'instant' }));
-    await page.locator('.cube-page[data-page="20"][aria-current="true"]').waitFor({ timeout: 5_000 });
-    await expect.poll(drawn, { timeout: 5_000 }).toEqual([18, 19, 20, 21, 22]);
-    const question20 = await question(page);
-    await answerButton(page, question20.right).click();
-    await expect.poll(() => currentCard(page).locator('.result-animation').textContent()).toBe('Correct');
-    await page.locator('.cube-view').evaluate((v) => v.scrollTo({ left: v.scrollWidth, behavior: 'instant' }));
-    await page.locator(`.cube-page[data-page="${pages - 1}"][aria-current="true"]`).waitFor({ timeout: 5_000 });
-    await expect.poll(drawn, { timeout: 5_000 }).toEqual([pages - 3, pages - 2, pages - 1]);
-    expect(errors).toEqual([]);
-    await ctx.close();
-  });
-
   it('asks der, die or das of a noun and takes the right article', async () => {
     const ctx = await context({ width: 360, height: 600, colorScheme: 'dark' });
     const { page, errors } = await openApp(ctx);

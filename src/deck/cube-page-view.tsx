@@ -166,7 +166,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     onPageChangedRef.current = onPageChanged;
   });
   const applyRef = useRef<(at?: number) => void>(() => {});
-  const hideFarRef = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current!;
@@ -195,10 +194,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       for (let i = from; i <= to; i++) {
         const face = (faces[i] as HTMLElement).firstElementChild as HTMLElement | null;
         if (face) styleFace(face, cubeFace(i, pageValue), flat);
-      }
-      // A turn by keys or a jump can bring a page from beyond the ready ones into sight before the next rest.
-      for (let i = Math.max(0, near[0]); i <= Math.min(faces.length - 1, near[1]); i++) {
-        if (faces[i].classList.contains('cube-far')) faces[i].classList.remove('cube-far');
       }
       const nearest = Math.max(0, Math.min(faces.length - 1, Math.round(pageValue)));
       if (nearest !== current.current) {
@@ -248,35 +243,9 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
       }
       if (el.getAttribute('aria-current') !== 'true') el.setAttribute('aria-current', 'true');
     };
-    // The pages left out change when the page is idle after a rest: drawing a page again costs a frame, and
-    // the pages next to the current one, which a swipe shows, are always drawn already (two pages either side).
-    let farIdle = 0;
-    const cancelFar = (): void => {
-      if (farIdle) cancelIdle(farIdle);
-      farIdle = 0;
-    };
-    const markFarWhenIdle = (): void => {
-      cancelFar();
-      farIdle = whenIdle(() => {
-        farIdle = 0;
-        controller.whenAtRest(() => markFar(scroller, current.current));
-      });
-    };
     const layer = (page: number): void => {
       markLayered(scroller, page, layered);
-      markFarWhenIdle();
       layered = page;
-    };
-    // A card built into a page far off is laid out once while drawn (two frames on), and then left out.
-    let farFrame = 0;
-    hideFarRef.current = () => {
-      cancelAnimationFrame(farFrame);
-      farFrame = requestAnimationFrame(() => {
-        farFrame = requestAnimationFrame(() => {
-          farFrame = 0;
-          markFarWhenIdle();
-        });
-      });
     };
     /** The page at rest becomes the current one, and its neighbours get their layers; `now` for a new set of pages. */
     const prepare = (page: number, now: boolean): void => {
@@ -351,8 +320,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
     motion.addEventListener('change', schedule);
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      cancelFar();
-      cancelAnimationFrame(farFrame);
       cancelPrepare();
       clearTimeout(settleTimer);
       scroller.removeEventListener('scroll', onScroll);
@@ -372,10 +339,6 @@ export function CubePageView({ controller, onPageChanged, pages }: CubePageViewP
   useLayoutEffect(() => {
     applyRef.current(controller.atStart ? 0 : undefined);
   }, [pageKeys, controller]);
-
-  useEffect(() => {
-    hideFarRef.current();
-  }, [pages]);
 
   // Arrow keys turn the pages while this view is on screen and nothing covers it.
   useEffect(() => {
@@ -452,13 +415,6 @@ function markCurrent(scroller: HTMLElement, page: number, previous: readonly num
   }
 }
 
-const whenIdle = (work: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : window.setTimeout(work, 200);
-const cancelIdle = (handle: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle));
-
-/** Pages this far from the current one or nearer are drawn; a swipe from rest shows only its neighbours. */
-const drawnPages = 2;
-
 /** The current page and its neighbours keep their own layers (deck.css), so a swipe starts without drawing anything. */
 function markLayered(scroller: HTMLElement, page: number, previous: number | null): void {
   const pages = scroller.children;
@@ -468,19 +424,5 @@ function markLayered(scroller: HTMLElement, page: number, previous: number | nul
   for (let i = from; i <= to; i++) {
     const near = Math.abs(i - page) <= 1;
     if (pages[i].classList.contains('cube-ready') !== near) pages[i].classList.toggle('cube-ready', near);
-  }
-}
-
-/**
- * Pages further than `drawnPages` from the current one are left out of the browser's rendering (deck.css),
- * once they hold a card: one hidden before its card came would lay the card out only when it comes near, in
- * the frames of a turn. All pages are looked at, since cards are built into pages that were empty at the
- * last rest.
- */
-function markFar(scroller: HTMLElement, page: number): void {
-  const pages = scroller.children;
-  for (let i = 0; i < pages.length; i++) {
-    const far = Math.abs(i - page) > drawnPages && Boolean(pages[i].firstElementChild?.firstElementChild);
-    if (pages[i].classList.contains('cube-far') !== far) pages[i].classList.toggle('cube-far', far);
   }
 }
