@@ -21,12 +21,6 @@ const installConcurrency = 6;
  */
 const packWorthFrom = 20;
 
-/**
- * Pictures of the pack put into the cache in one go, between turns of this thread: few enough that the
- * other downloads, which wait for those turns, go on at nearly their own pace.
- */
-const putBatch = 8;
-
 const manifest = self.__WB_MANIFEST;
 const precache = new PrecacheController();
 precache.addToCacheList(manifest);
@@ -52,34 +46,20 @@ async function eachWithin<T>(items: readonly T[], limit: number, work: (item: T)
 async function installFromPack(missing: ReadonlySet<string>): Promise<Set<string>> {
   const response = await fetch(absolute(offlinePackFile), { cache: 'no-store', priority: 'low' });
   if (!response.ok) throw new Error(`${offlinePackFile}: HTTP ${response.status}`);
-  const buffer = await response.arrayBuffer();
-  // A put of bytes makes a blob of them, a synchronous step of this thread; slices of one blob cost about
-  // half as much as hundreds of small byte bodies.
-  const whole = new Blob([buffer]);
-  const parts = unpackFiles(buffer).flatMap((file) => {
+  const parts = unpackFiles(await response.arrayBuffer()).flatMap((file) => {
     const url = absolute(file.url);
     const cacheKey = precache.getCacheKeyForURL(url);
     return cacheKey && missing.has(cacheKey) && revisions.get(url) === file.revision ? [{ cacheKey, file }] : [];
   });
   const cache = await caches.open(precache.strategy.cacheName);
   const filled = new Set<string>();
-  // Many in flight: the cache takes them far faster than one after another. Still, each put holds this
-  // thread for a moment, so they are sent in small batches with a turn between them, in which the other
-  // downloads of the install go on instead of waiting for all of them.
-  const writes: Promise<void>[] = [];
-  for (let i = 0; i < parts.length; i += putBatch) {
-    if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    for (const { cacheKey, file } of parts.slice(i, i + putBatch)) {
-      const body = whole.slice(file.bytes.byteOffset, file.bytes.byteOffset + file.bytes.length);
-      const write = cache.put(cacheKey, new Response(body, { headers: { 'content-type': file.contentType, 'content-length': String(file.bytes.length) } })).then(() => {
-        filled.add(cacheKey);
-      });
-      // Its failure is met below, with the others'.
-      write.catch(() => {});
-      writes.push(write);
-    }
-  }
-  await Promise.all(writes);
+  // All at once: the cache takes many writes in flight far faster than one after another.
+  await Promise.all(
+    parts.map(async ({ cacheKey, file }) => {
+      await cache.put(cacheKey, new Response(file.bytes, { headers: { 'content-type': file.contentType, 'content-length': String(file.bytes.length) } }));
+      filled.add(cacheKey);
+    }),
+  );
   return filled;
 }
 

@@ -8,8 +8,8 @@ const idle = (timeout: number) =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout }) : setTimeout(resolve, 50)));
 
 /**
- * Resolves once the screen the page has just drawn (at its first idle moment) has its pictures and fonts,
- * or after a few seconds whatever is still loading.
+ * Resolves once the screen the page has just drawn has its pictures and fonts and the page is idle, or
+ * after a few seconds whatever is still loading.
  */
 async function screenLoaded(): Promise<void> {
   await idle(1000);
@@ -17,6 +17,7 @@ async function screenLoaded(): Promise<void> {
   const shown = (img: HTMLImageElement) => img.loading !== 'lazy' || img.getClientRects().length > 0;
   const pictures = [...document.images].filter((img) => !img.complete && shown(img)).map((img) => img.decode().catch(() => {}));
   await within(3000, Promise.all([...pictures, document.fonts.ready]), undefined);
+  await idle(1000);
 }
 
 /**
