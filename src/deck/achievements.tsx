@@ -2,9 +2,6 @@ import { useState } from 'react';
 import { useI18n } from '../utils/localization';
 import { InfoStarDialog } from './info-star-dialog';
 
-export const pretzelPicture = 'assets/img/pretzel.webp';
-/** Material brown (500 where it reads; a lighter shade in the dark scheme), from the theme. */
-export const pretzelBrown = 'var(--tavolin-brown)';
 export const pretzelCount = 5;
 
 /**

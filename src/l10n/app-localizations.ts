@@ -129,7 +129,6 @@ export interface AppLocalizations {
   readonly backupNotWritten: string;
 }
 
-
 /** Region and script are irrelevant here: "de-AT", "de_CH" and "DE" all give "de". */
 function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { importedFiles, wordListsSource, wordListsSourceOf } from './shipped-words';
+import { importedFiles, wordListsSource } from './shipped-words';
+import { wordListsSourceOf } from '../entity/word-lists-source';
 
 const shipped = (file: string): Uint8Array => new Uint8Array(fs.readFileSync(new URL(`../../public/${file}`, import.meta.url)));
 

@@ -44,5 +44,3 @@ export async function wordListsSource(texts: readonly string[]): Promise<string>
   const encoder = new TextEncoder();
   return wordListsSourceOf(texts.map((t) => encoder.encode(t)));
 }
-
-export { wordListsSourceOf };

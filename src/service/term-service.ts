@@ -6,7 +6,8 @@ import { assetBundle, loadBytes } from '../platform/asset-bundle';
 import { locator } from '../service-registry';
 import { pictureName } from '../utils/picture-name';
 import { courseDataVersion, PreferencesUtils } from '../utils/preferences';
-import { courseCodes, importedFiles, wordFilePath, wordListsSourceOf } from './shipped-words';
+import { courseCodes, importedFiles, wordFilePath } from './shipped-words';
+import { wordListsSourceOf } from '../entity/word-lists-source';
 
 export { courseCodes };
 export type { CourseDecks, DeckFigure };
